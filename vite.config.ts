@@ -7,6 +7,7 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2020',
+    assetsDir: 'static',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },
