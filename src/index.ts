@@ -5,5 +5,41 @@ import { installSystem } from './platform/system';
 // entry call, so the bridge, the platform listeners and the entry table exist before it is sent.
 const bridge = installBridge(window);
 installSystem(bridge);
-window.ploon = window.ploon ?? {};
+
+function loadFailed(entry: string) {
+  return (err: unknown) => console.error(`[entry] ${entry} could not be loaded`, err);
+}
+
+// Each entry's code is its own chunk, loaded when the host calls it.
+const entries: PloonEntries = {
+  studyPlan: (texts, route) => {
+    import('./entries/study-plan').then((m) => m.studyPlan(texts, route), loadFailed('studyPlan'));
+  },
+  dailyCommend: (texts, route) => {
+    import('./entries/daily-commend').then((m) => m.dailyCommend(texts, route), loadFailed('dailyCommend'));
+  },
+  teacherTaskList: (texts, route) => {
+    import('./entries/teacher-task-list').then(
+      (m) => m.teacherTaskList(texts, route),
+      loadFailed('teacherTaskList'),
+    );
+  },
+  academicGuidance: (texts, route) => {
+    import('./entries/academic-guidance').then(
+      (m) => m.academicGuidance(texts, route),
+      loadFailed('academicGuidance'),
+    );
+  },
+  readerPlan: (texts, route) => {
+    import('./entries/reader-plan').then((m) => m.readerPlan(texts, route), loadFailed('readerPlan'));
+  },
+  quitPlan: (texts, route) => {
+    import('./entries/quit-plan').then((m) => m.quitPlan(texts, route), loadFailed('quitPlan'));
+  },
+  main: () => {
+    import('./entries/main').then((m) => m.main(), loadFailed('main'));
+  },
+};
+
+window.ploon = Object.assign(window.ploon ?? {}, entries);
 bridge.postReady();

@@ -1,0 +1,29 @@
+import { GlobalParams } from '../shell/config/global-params';
+import { DailyCommendManager } from '../shell/managers/daily-commend-manager';
+import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
+import { runEntry } from './run-entry';
+
+// Pages take no arguments: they read their ids from the daily-picks manager.
+export const DAILY_COMMEND_ROUTES: RouteTable = {
+  '/dailyCommend/list/stu': null, // DailyCommendListStu
+  '/dailyCommend/list/par': null, // DailyCommendListPar
+};
+
+export function dailyCommend(texts: unknown, initialRoute?: unknown): void {
+  runEntry(
+    {
+      name: 'dailyCommend',
+      fillParams(text) {
+        // The page parameters come first here; the other entries fill their manager first.
+        GlobalParams.init(text);
+        new DailyCommendManager().buildParams(text);
+      },
+      designSize: designSizeFor,
+      app: (route) => (
+        <AppShell title="Ploon App" routes={routesOf(DAILY_COMMEND_ROUTES)} initialRoute={route} />
+      ),
+    },
+    texts,
+    initialRoute,
+  );
+}

@@ -1,0 +1,26 @@
+import { GlobalParams } from '../shell/config/global-params';
+import { QuitPlanManager } from '../shell/managers/quit-plan-manager';
+import { AppShell, PHONE_DESIGN, routesOf, type RouteTable } from './app-shell';
+import { runEntry } from './run-entry';
+
+// The page takes no arguments: it reads its ids from the quit-plan manager.
+export const QUIT_PLAN_ROUTES: RouteTable = {
+  '/plan/quit': null, // QuitPlanPar
+};
+
+export function quitPlan(texts: unknown, initialRoute?: unknown): void {
+  runEntry(
+    {
+      name: 'quitPlan',
+      fillParams(text) {
+        new QuitPlanManager().buildParams(text);
+        GlobalParams.init(text);
+      },
+      // A phone layout on every client.
+      designSize: () => PHONE_DESIGN,
+      app: (route) => <AppShell title="Ploon App" routes={routesOf(QUIT_PLAN_ROUTES)} initialRoute={route} />,
+    },
+    texts,
+    initialRoute,
+  );
+}

@@ -1,0 +1,30 @@
+import { GlobalParams } from '../shell/config/global-params';
+import { ReaderPlanManager } from '../shell/managers/reader-plan-manager';
+import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
+import { runEntry } from './run-entry';
+
+export const READER_PLAN_ROUTES: RouteTable = {
+  // ReaderPlanDetail, with isParent when the client type is 1
+  '/plan/reader/detail': null,
+  // PlanReadPunchClockDetail with isFirst false
+  '/plan/reader/punch_clock': null,
+};
+
+export function readerPlan(texts: unknown, initialRoute?: unknown): void {
+  runEntry(
+    {
+      name: 'readerPlan',
+      fillParams(text) {
+        new ReaderPlanManager().buildParams(text);
+        GlobalParams.init(text);
+      },
+      designSize: designSizeFor,
+      // The notes list shows the failure of a red-flower request as an overlay toast.
+      app: (route) => (
+        <AppShell title="Ploon App" routes={routesOf(READER_PLAN_ROUTES)} initialRoute={route} overlayToast />
+      ),
+    },
+    texts,
+    initialRoute,
+  );
+}

@@ -1,0 +1,30 @@
+import { GlobalParams } from '../shell/config/global-params';
+import { TeacherTaskListManager } from '../shell/managers/teacher-task-list-manager';
+import { AppShell, PHONE_DESIGN, routesOf, type RouteTable } from './app-shell';
+import { runEntry } from './run-entry';
+
+// Pages take no arguments: they read the teacher, task and student from the teacher-task manager.
+export const TEACHER_TASK_LIST_ROUTES: RouteTable = {
+  '/teacher/task/list': null, // TeacherTaskList
+  '/teacher/task/detail': null, // TeacherTaskDetail
+  '/teacher/task/history': null, // TeacherTaskHistory
+};
+
+export function teacherTaskList(texts: unknown, initialRoute?: unknown): void {
+  runEntry(
+    {
+      name: 'teacherTaskList',
+      fillParams(text) {
+        new TeacherTaskListManager().buildParams(text);
+        GlobalParams.init(text);
+      },
+      // The teacher screens are phone layouts on every client.
+      designSize: () => PHONE_DESIGN,
+      app: (route) => (
+        <AppShell title="Ploon App" routes={routesOf(TEACHER_TASK_LIST_ROUTES)} initialRoute={route} />
+      ),
+    },
+    texts,
+    initialRoute,
+  );
+}

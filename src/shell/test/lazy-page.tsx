@@ -1,0 +1,52 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { markFirstPage } from '../../platform/perf';
+
+/** Builds a page from its arguments (a route's arguments, or what the opener hands over). */
+export type PageBuilder<A = unknown> = (args: A) => ReactNode;
+/** Loads a page's code (its own chunk) and yields its builder. */
+export type PageLoader<A = unknown> = () => Promise<PageBuilder<A>>;
+
+// One load per loader: later pages of the same kind are built at once.
+const loads = new WeakMap<PageLoader<never>, Promise<PageBuilder<never>>>();
+
+function load<A>(loader: PageLoader<A>): Promise<PageBuilder<A>> {
+  let p = loads.get(loader) as Promise<PageBuilder<A>> | undefined;
+  if (!p) {
+    p = loader();
+    loads.set(loader, p);
+    // A failed chunk load may succeed on the next push.
+    p.catch(() => loads.delete(loader));
+  }
+  return p;
+}
+
+function Built({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    markFirstPage();
+  }, []);
+  return <>{children}</>;
+}
+
+/** A page whose code loads on demand; blank until its code is in. */
+export function LazyPage<A>({ loader, args }: { loader: PageLoader<A>; args: A }) {
+  const [builder, setBuilder] = useState<{ build: PageBuilder<A> } | null>(null);
+  useEffect(() => {
+    let live = true;
+    load(loader).then(
+      (build) => {
+        if (live) setBuilder({ build });
+      },
+      (err: unknown) => console.error('[page] could not load the page', err),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader]);
+  if (!builder) return null;
+  return <Built>{builder.build(args)}</Built>;
+}
+
+/** Marks the first page as rendered once it is on screen (for pages that need no loading). */
+export function FirstPage({ children }: { children: ReactNode }) {
+  return <Built>{children}</Built>;
+}

@@ -1,0 +1,40 @@
+import type { PageLoader } from './lazy-page';
+
+/** What the menu knows when a button is tapped. */
+export interface MenuContext {
+  /** Logical width of the screen, px. */
+  screenWidth: number;
+}
+
+export interface MenuPage {
+  label: string;
+  /** The feature's page, pushed without a route name; null hides the button until the feature exists. */
+  page: PageLoader<MenuContext> | null;
+}
+
+// Each feature fills its row with a loader of its own chunk, e.g.
+//   page: () => import('../../reader_plan/screens/reader-plan-detail').then((m) => (ctx) => (
+//     <m.ReaderPlanDetail isParent={ctx.screenWidth < 600} />)),
+// The order is the menu's order.
+export const MENU_PAGES: MenuPage[] = [
+  // ReaderPlanDetail, parent layout when the screen is narrower than 600 px
+  { label: '跳转阅读计划详情页', page: null },
+  // StudyPlan
+  { label: '跳转学习计划详情页', page: null },
+  // QuitPlanPar
+  { label: '跳转退出计划页', page: null },
+  // AcademicGuidanceDetail
+  { label: '学业指导详情页', page: null },
+  // TeacherTaskList
+  { label: '学业指导老师任务列表', page: null },
+  // TeacherTaskHistory
+  { label: '学业指导老师任务的历史记录', page: null },
+  // DailyCommendListStu
+  { label: '名师精选学生端', page: null },
+  // DailyCommendListPar
+  { label: '名师精选家长端', page: null },
+  // HobbyInAnalysisListView with isStudentClient from AcademicGuidanceManager
+  { label: '名师精选兴趣分析', page: null },
+  // DailyCommendVideoTest
+  { label: '名师精选视频播放', page: null },
+];
