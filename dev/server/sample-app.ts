@@ -1,0 +1,125 @@
+import { match, type MatchFunction } from 'path-to-regexp';
+
+// The small API that fixture modules (routes/<feature>.ts) register their endpoints with. A
+// handler returns the JSON body of a 200 answer, or `respond(status, body)` for anything else.
+
+export type SampleMethod = 'GET' | 'POST' | 'DELETE';
+
+export interface SampleRequest {
+  method: SampleMethod;
+  /** The path without the query. */
+  path: string;
+  /** Named parts of the route pattern (":planId" gives params.planId), decoded. */
+  params: Record<string, string>;
+  /** First value of each query key, decoded. */
+  query: Record<string, string>;
+  /** Every query pair in the order sent, decoded. */
+  queryPairs: [string, string][];
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The JSON-decoded body; undefined when there is none or it does not parse. */
+  body: unknown;
+  rawBody: string;
+  /** "http://host:port" as the client addressed the server, for absolute picture URLs. */
+  origin: string;
+  /** The server's clock (pinned by tests that need fixed dates). */
+  now: Date;
+}
+
+export type ContentKind = 'json' | 'html' | 'text';
+
+export class SampleResponse {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    readonly contentType: ContentKind = 'json',
+  ) {}
+}
+
+export function respond(status: number, body: unknown, contentType: ContentKind = 'json'): SampleResponse {
+  return new SampleResponse(status, body, contentType);
+}
+
+export type SampleHandler = (req: SampleRequest) => unknown | Promise<unknown>;
+
+export interface SampleApp {
+  get(path: string, handler: SampleHandler): void;
+  post(path: string, handler: SampleHandler): void;
+  delete(path: string, handler: SampleHandler): void;
+  /** URL of a file under dev/server/static/ as seen from the requesting client. */
+  staticUrl(req: SampleRequest, file: string): string;
+}
+
+export interface RouteModule {
+  name: string;
+  register(app: SampleApp): void;
+}
+
+interface Route {
+  method: SampleMethod;
+  pattern: string;
+  matcher: MatchFunction<Partial<Record<string, string | string[]>>>;
+  handler: SampleHandler;
+}
+
+export class SampleRouter implements SampleApp {
+  private readonly routes: Route[] = [];
+
+  private add(method: SampleMethod, pattern: string, handler: SampleHandler): void {
+    if (this.routes.some((r) => r.method === method && r.pattern === pattern)) {
+      throw new Error(`sample route ${method} ${pattern} is registered twice`);
+    }
+    const matcher = match<Partial<Record<string, string | string[]>>>(pattern, {
+      sensitive: true,
+      trailing: false,
+    });
+    this.routes.push({ method, pattern, matcher, handler });
+  }
+
+  get(path: string, handler: SampleHandler): void {
+    this.add('GET', path, handler);
+  }
+
+  post(path: string, handler: SampleHandler): void {
+    this.add('POST', path, handler);
+  }
+
+  delete(path: string, handler: SampleHandler): void {
+    this.add('DELETE', path, handler);
+  }
+
+  staticUrl(req: SampleRequest, file: string): string {
+    return `${req.origin}/static/${file.split('/').map(encodeURIComponent).join('/')}`;
+  }
+
+  /** The route for a request, with its params; `methodMismatch` when only another method fits. */
+  find(
+    method: string,
+    path: string,
+  ): { handler: SampleHandler; params: Record<string, string> } | { methodMismatch: boolean } {
+    let other = false;
+    for (const route of this.routes) {
+      let m: ReturnType<Route['matcher']>;
+      try {
+        m = route.matcher(path);
+      } catch {
+        continue; // a malformed percent-escape fits no route
+      }
+      if (!m) continue;
+      if (route.method !== method) {
+        other = true;
+        continue;
+      }
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(m.params)) {
+        if (v !== undefined) params[k] = Array.isArray(v) ? v.join('/') : v;
+      }
+      return { handler: route.handler, params };
+    }
+    return { methodMismatch: other };
+  }
+
+  list(): string[] {
+    return this.routes.map((r) => `${r.method} ${r.pattern}`);
+  }
+}

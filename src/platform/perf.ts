@@ -1,0 +1,30 @@
+// Marks that `npm run bench` reads: when an entry's first page is painted and when its first
+// server data is on screen. Only the first of each per page load counts; later calls (another
+// page, a refresh) are ignored so the figures stay comparable.
+
+export const FIRST_PAGE_MARK = 'ploon:first-page';
+export const FIRST_DATA_MARK = 'ploon:first-data';
+
+const done = new Set<string>();
+
+function markOnce(name: string): void {
+  if (done.has(name)) return;
+  done.add(name);
+  try {
+    globalThis.performance?.mark?.(name);
+  } catch {
+    // a page without the User Timing API just has no figure
+  }
+}
+
+export function markFirstPage(): void {
+  markOnce(FIRST_PAGE_MARK);
+}
+
+export function markFirstData(): void {
+  markOnce(FIRST_DATA_MARK);
+}
+
+export function resetPerfMarksForTests(): void {
+  done.clear();
+}
