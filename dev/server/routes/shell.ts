@@ -1,8 +1,9 @@
 import type { SampleApp } from '../sample-app';
 
-// Endpoints of the shell. The help-page list answers every type with a page of the sample server.
+// Endpoints of the shell. The help-page list names one page of the sample server per type
+// (dev/server/h5/<type>.html).
 
-const HELP_TYPES = [
+export const HELP_TYPES = [
   'Plan_Intro',
   'Help_Total_Show',
   'Help_Result',
@@ -14,18 +15,16 @@ const HELP_TYPES = [
   'Read_Help_Plan',
   'Read_Help_Single',
   'Read_Help_Summary',
-];
+] as const;
+
+export const SAMPLE_SHARE_TOKEN = 'sample-share-token';
 
 export function register(app: SampleApp): void {
   app.get('/api/v1/configs/h5', (req) => {
     const identity = Number(req.query.identity ?? '1') === 2 ? 2 : 1;
     return {
-      shareToken: 'sample-share-token',
-      h5UrlList: HELP_TYPES.map((type) => ({
-        identity,
-        type,
-        url: `${req.origin}/h5/help.html?type=${encodeURIComponent(type)}`,
-      })),
+      shareToken: SAMPLE_SHARE_TOKEN,
+      h5UrlList: HELP_TYPES.map((type) => ({ identity, type, url: `${req.origin}/h5/${type}.html` })),
     };
   });
 }

@@ -1,0 +1,21 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// A stand-alone build of the gallery page for browser screenshots:
+//   npx tsx scripts/build-assets.ts && npx vite build --config dev/gallery/vite.config.ts
+// then serve dist/gallery/ over http and open dev/gallery.html?size=phone|tablet.
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export default defineConfig({
+  root,
+  base: './',
+  plugins: [react()],
+  publicDir: 'public',
+  build: {
+    outDir: 'dist/gallery',
+    emptyOutDir: true,
+    assetsDir: 'static',
+    rolldownOptions: { input: fileURLToPath(new URL('../gallery.html', import.meta.url)) },
+  },
+});

@@ -1,0 +1,134 @@
+import {
+  EntryArgsError,
+  decimalToInteger,
+  decodeJsonObject,
+  optionalBoolean,
+  optionalText,
+  refuse,
+  requiredText,
+} from './entry-error';
+import { Settings } from './settings';
+
+// Process-wide client configuration, written by the entry function before the first page and only
+// read afterwards.
+
+export const ClientConfig = {
+  /** 1 parent client on a phone, 2 student client on a tablet; other values stay as read. */
+  appType: 1,
+  isStudent: false,
+  httpProxyIp: undefined as string | undefined,
+  httpProxyPort: undefined as string | undefined,
+  accessToken: undefined as string | undefined,
+  useV2Sign: false,
+  qzsrc: undefined as string | undefined,
+};
+
+export const EnvManager = {
+  /** The base URL the HTTP client uses; the client configuration's "baseUrl" replaces it. */
+  BASE_URL: Settings.baseUrl,
+};
+
+function show(v: string | number | boolean | undefined): string {
+  return v === undefined ? 'null' : String(v);
+}
+
+const TOKEN_ENTRY = /("accessToken"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+
+function textLeaves(v: unknown, out: string[]): string[] {
+  if (typeof v === 'string') out.push(v);
+  else if (v && typeof v === 'object') for (const x of Object.values(v)) textLeaves(x, out);
+  return out;
+}
+
+/** An entry text as it may be printed: the access token's value removed, wherever it stands. */
+export function maskEntryText(text: string): string {
+  let secrets: string[] = [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      // Whatever the host put under the key (a text, or a wrongly typed value holding one).
+      secrets = textLeaves((parsed as { accessToken?: unknown }).accessToken, []).filter((t) => t !== '');
+    }
+  } catch {
+    // not JSON: the pattern below still removes a token entry
+  }
+  let out = text.replace(TOKEN_ENTRY, '$1""');
+  for (const token of secrets) {
+    // The same token written elsewhere in the text, raw or with JSON escapes.
+    for (const form of [token, JSON.stringify(token).slice(1, -1)]) out = out.split(form).join('');
+  }
+  return out;
+}
+
+/** The entry's list of texts; anything else from the host is refused. */
+function entryTexts(texts: unknown): string[] {
+  if (texts === undefined || texts === null) return [];
+  if (!Array.isArray(texts) || texts.some((t) => typeof t !== 'string')) {
+    throw new EntryArgsError(null, 'the entry arguments must be a list of texts');
+  }
+  return texts as string[];
+}
+
+export const EntryArgsEntity = {
+  /** Reads one client-configuration text into `ClientConfig` and `EnvManager`; refuses it whole. */
+  createEntryArgs(text: string): void {
+    let parsed;
+    try {
+      const obj = decodeJsonObject(text);
+      parsed = {
+        appType: decimalToInteger('appType', requiredText(obj, 'appType')),
+        host: optionalText(obj, 'host'),
+        port: optionalText(obj, 'port'),
+        baseUrl: optionalText(obj, 'baseUrl'),
+        accessToken: optionalText(obj, 'accessToken'),
+        useV2Sign: optionalBoolean(obj, 'useV2Sign') === true,
+        qzsrc: optionalText(obj, 'qzsrc'),
+      };
+    } catch (err) {
+      refuse('入口参数解析失败:', err);
+    }
+    ClientConfig.appType = parsed.appType;
+    ClientConfig.httpProxyIp = parsed.host;
+    ClientConfig.httpProxyPort = parsed.port;
+    ClientConfig.accessToken = parsed.accessToken;
+    ClientConfig.useV2Sign = parsed.useV2Sign;
+    ClientConfig.qzsrc = parsed.qzsrc;
+    console.log(
+      `入口参数解析:appType=${parsed.appType},httpProxyIp=${show(parsed.host)},httpProxyPort=${show(parsed.port)}` +
+        `,baseUrl=${show(parsed.baseUrl)},useV2Sign=${parsed.useV2Sign}, qzsrc=${show(parsed.qzsrc)}`,
+    );
+    if (parsed.baseUrl !== undefined) EnvManager.BASE_URL = parsed.baseUrl;
+  },
+};
+
+/**
+ * Fills the client configuration from the entry's texts (the first one; none gives client type 1)
+ * and returns the checked list. Raises an EntryArgsError for a refused text, after one console line.
+ */
+export function loadEntryArgs(texts: unknown): string[] {
+  let list: string[];
+  try {
+    list = entryTexts(texts);
+  } catch (err) {
+    refuse('入口参数解析失败:', err);
+  }
+  console.log(`加载入口参数:[${list.map(maskEntryText).join(', ')}]`);
+  if (list.length > 0) EntryArgsEntity.createEntryArgs(list[0]);
+  else ClientConfig.appType = 1;
+  ClientConfig.isStudent = ClientConfig.appType === 2;
+  console.log(`ClientConfig.isStudent=${ClientConfig.isStudent}`);
+  return list;
+}
+
+export function resetClientConfigForTests(): void {
+  Object.assign(ClientConfig, {
+    appType: 1,
+    isStudent: false,
+    httpProxyIp: undefined,
+    httpProxyPort: undefined,
+    accessToken: undefined,
+    useV2Sign: false,
+    qzsrc: undefined,
+  });
+  EnvManager.BASE_URL = Settings.baseUrl;
+}

@@ -1,0 +1,18 @@
+import { planChannel } from '../config/plan-channel';
+
+const channel = planChannel();
+
+/** The host's log. Nothing is printed here; a failed send is of no interest. */
+export const LogUtils = {
+  e(text: string): void {
+    LogUtils.androidLog(text);
+  },
+
+  androidLog(text: string): void {
+    try {
+      channel.invokeMethod('showLog', text).catch(() => undefined);
+    } catch {
+      // no bridge at all: nothing to tell
+    }
+  },
+};
