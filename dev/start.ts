@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { createServer } from 'vite';
 import { startSampleServer } from './server/server';
 import { SAMPLE_USER_ID } from './sample-entries';
@@ -5,6 +6,9 @@ import { loadSettings } from './server/settings';
 
 // `npm start`: the sample server and the Vite dev server with the simulated host page, together;
 // Ctrl-C stops both.
+
+// The pictures are rendered from their sources first, as the build does.
+execFileSync(process.execPath, ['--import', 'tsx', 'scripts/build-assets.ts'], { stdio: 'inherit' });
 
 const settings = loadSettings();
 const sample = await startSampleServer({ port: settings.samplePort });

@@ -1,5 +1,6 @@
 import { installBridge } from './platform/bridge';
 import { installSystem } from './platform/system';
+import './shell/fonts';
 
 // The bundle's entry. Order matters: the host may answer "ready" at once with systemInfo or an
 // entry call, so the bridge, the platform listeners and the entry table exist before it is sent.

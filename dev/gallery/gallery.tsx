@@ -178,7 +178,10 @@ function HelpPopDemo({ autoOpen }: { autoOpen: boolean }) {
   ];
   useEffect(() => {
     if (!autoOpen) return;
-    const t = setTimeout(() => hint.current?.querySelector<HTMLElement>('[role=button]')?.click(), 50);
+    const t = setTimeout(() => {
+      hint.current?.scrollIntoView({ block: 'center' });
+      hint.current?.querySelector<HTMLElement>('[role=button]')?.click();
+    }, 50);
     return () => clearTimeout(t);
   }, [autoOpen]);
   return (
@@ -261,7 +264,7 @@ function StateAndLayoutDemo() {
             }}
             style={{ fontSize: s.sp(13), padding: `${s.w(4)}px ${s.w(10)}px`, borderRadius: s.w(14), border: '1px solid #f90', background: record.given ? '#fff3e0' : '#fff', cursor: 'pointer' }}
           >
-            🌸 {record.flowers} {record.given ? '已送花' : '送小花'}
+            {record.flowers} 朵 {record.given ? '已送花' : '送小花'}
           </button>
         )}
       />

@@ -272,7 +272,8 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (path.startsWith('/__dev/')) return control(req, res, path, rawBody);
 
     const headers = headersOf(req);
-    const isApi = path.startsWith('/api/');
+    // The developer screen's request test posts to /banner/json: checked and routed like the API.
+    const isApi = path.startsWith('/api/') || path === '/banner/json';
     const entry: LoggedRequest = {
       seq: ++seq,
       time: new Date().toISOString(),

@@ -27,4 +27,11 @@ export function register(app: SampleApp): void {
       h5UrlList: HELP_TYPES.map((type) => ({ identity, type, url: `${req.origin}/h5/${type}.html` })),
     };
   });
+
+  // The developer screen's request test (button "请求接口测试").
+  app.post('/banner/json', (req) => ({
+    errorCode: 0,
+    errorMsg: '',
+    data: [{ id: 1, title: '每日一练', name: (req.body as { name?: unknown } | null)?.name ?? null }],
+  }));
 }
