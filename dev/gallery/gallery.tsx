@@ -48,8 +48,24 @@ export function Gallery({ size, autoOpen }: { size: GallerySize; autoOpen: boole
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const s = useScreen();
   return (
-    <section style={{ margin: `${s.w(12)}px ${s.w(12)}px 0`, background: '#fff', borderRadius: s.w(8), overflow: 'hidden' }}>
-      <h2 style={{ margin: 0, padding: `${s.w(8)}px ${s.w(12)}px`, fontSize: s.sp(13), color: '#667', fontWeight: 600, background: '#fafafa' }}>
+    <section
+      style={{
+        margin: `${s.w(12)}px ${s.w(12)}px 0`,
+        background: '#fff',
+        borderRadius: s.w(8),
+        overflow: 'hidden',
+      }}
+    >
+      <h2
+        style={{
+          margin: 0,
+          padding: `${s.w(8)}px ${s.w(12)}px`,
+          fontSize: s.sp(13),
+          color: '#667',
+          fontWeight: 600,
+          background: '#fafafa',
+        }}
+      >
         {title}
       </h2>
       <div style={{ padding: s.w(12), position: 'relative' }}>{children}</div>
@@ -75,7 +91,13 @@ function GalleryPage({ size, autoOpen }: { size: GallerySize; autoOpen: boolean 
           {['李雷', '韩梅梅', '欧阳娜娜', 'Tom', '小明😀', '张'].map((name, i) => (
             <HeadImageWidget key={name} height={s.w(40)} width={s.w(40)} name={name} userId={i} />
           ))}
-          <HeadImageWidget height={s.w(40)} width={s.w(40)} name="加载失败" imgUrl="assets/images/missing-avatar.png" userId={7} />
+          <HeadImageWidget
+            height={s.w(40)}
+            width={s.w(40)}
+            name="加载失败"
+            imgUrl="assets/images/missing-avatar.png"
+            userId={7}
+          />
           <HeadImageWidget height={s.w(40)} width={s.w(40)} userId={-1} />
           <HeadImageWidget height={s.w(30)} width={s.w(50)} name="椭圆" userId={4} />
         </div>
@@ -96,7 +118,15 @@ function GalleryPage({ size, autoOpen }: { size: GallerySize; autoOpen: boolean 
         </div>
       </Section>
       <Section title="ShareButton">
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: s.w(12), flexWrap: 'wrap' }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            gap: s.w(12),
+            flexWrap: 'wrap',
+          }}
+        >
           <ShareButton
             width={s.w(166)}
             height={s.w(40)}
@@ -140,9 +170,19 @@ function NavigationBarDemo({ size }: { size: GallerySize }) {
     <Section title="CustomNavigationBar · TitleBarStu / TitleBarTea (scroll the box)">
       <div style={{ position: 'relative', height: s.w(260), overflow: 'hidden', borderRadius: s.w(6) }}>
         <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto' }}>
-          <div style={{ height: s.w(180), background: 'linear-gradient(160deg, #ffb347, #ff7f50 55%, #d35400)' }} />
+          <div
+            style={{ height: s.w(180), background: 'linear-gradient(160deg, #ffb347, #ff7f50 55%, #d35400)' }}
+          />
           {Array.from({ length: 14 }, (_, i) => (
-            <p key={i} style={{ margin: 0, padding: `${s.w(10)}px ${s.w(16)}px`, fontSize: s.sp(14), borderBottom: '1px solid #eee' }}>
+            <p
+              key={i}
+              style={{
+                margin: 0,
+                padding: `${s.w(10)}px ${s.w(16)}px`,
+                fontSize: s.sp(14),
+                borderBottom: '1px solid #eee',
+              }}
+            >
               第 {i + 1} 天 · 打卡记录
             </p>
           ))}
@@ -151,7 +191,11 @@ function NavigationBarDemo({ size }: { size: GallerySize }) {
           <CustomNavigationBar
             controller={controller}
             builder={(transparent) =>
-              size === 'tablet' ? <TitleBarStu isTransparent={transparent} /> : <TitleBarTea isTransparent={transparent} />
+              size === 'tablet' ? (
+                <TitleBarStu isTransparent={transparent} />
+              ) : (
+                <TitleBarTea isTransparent={transparent} />
+              )
             }
           />
         </div>
@@ -160,7 +204,11 @@ function NavigationBarDemo({ size }: { size: GallerySize }) {
         <div style={{ background: '#ddd' }}>
           {size === 'tablet' ? <TitleBarStu isTransparent={false} /> : <TitleBarTea isTransparent={false} />}
         </div>
-        <CustomNavigationBar isTransparent={false} isImmersive={false} builder={() => <TitleBarCommon title="笔记列表" useImgHelper />} />
+        <CustomNavigationBar
+          isTransparent={false}
+          isImmersive={false}
+          builder={() => <TitleBarCommon title="笔记列表" useImgHelper />}
+        />
       </div>
     </Section>
   );
@@ -192,7 +240,14 @@ function HelpPopDemo({ autoOpen }: { autoOpen: boolean }) {
           list={helpers}
           enabled
           content={
-            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: s.sp(14), color: color(0xcc000000) }}>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                fontSize: s.sp(14),
+                color: color(0xcc000000),
+              }}
+            >
               <span>场外助力（点按查看）</span>
               <b>5</b>
             </div>
@@ -220,12 +275,25 @@ function TabsDemo() {
           key={t}
           type="button"
           onClick={() => setSelected(i)}
-          style={{ width: tabWidth, border: 0, background: 'none', fontSize: s.sp(15), fontWeight: i === selected ? 700 : 400, color: color(i === selected ? 0xcc000000 : 0x66000000), cursor: 'pointer' }}
+          style={{
+            width: tabWidth,
+            border: 0,
+            background: 'none',
+            fontSize: s.sp(15),
+            fontWeight: i === selected ? 700 : 400,
+            color: color(i === selected ? 0xcc000000 : 0x66000000),
+            cursor: 'pointer',
+          }}
         >
           {t}
         </button>
       ))}
-      <UnderlineIndicatorView indicator={indicator} left={selected * tabWidth} width={tabWidth} height={s.w(40)} />
+      <UnderlineIndicatorView
+        indicator={indicator}
+        left={selected * tabWidth}
+        width={tabWidth}
+        height={s.w(40)}
+      />
     </div>
   );
 }
@@ -252,7 +320,9 @@ function StateAndLayoutDemo() {
   const record = useRef({ flowers: 3, given: false }).current;
   const [box, setBox] = useState('');
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: s.sp(13) }}>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: s.sp(13) }}
+    >
       <StateBuilder
         builder={(rebuild) => (
           <button
@@ -262,13 +332,27 @@ function StateAndLayoutDemo() {
               record.flowers += record.given ? 1 : -1;
               rebuild();
             }}
-            style={{ fontSize: s.sp(13), padding: `${s.w(4)}px ${s.w(10)}px`, borderRadius: s.w(14), border: '1px solid #f90', background: record.given ? '#fff3e0' : '#fff', cursor: 'pointer' }}
+            style={{
+              fontSize: s.sp(13),
+              padding: `${s.w(4)}px ${s.w(10)}px`,
+              borderRadius: s.w(14),
+              border: '1px solid #f90',
+              background: record.given ? '#fff3e0' : '#fff',
+              cursor: 'pointer',
+            }}
           >
             {record.flowers} 朵 {record.given ? '已送花' : '送小花'}
           </button>
         )}
       />
-      <AfterLayout callback={(b) => setBox((prev) => { const next = `${Math.round(b.size.width)} × ${Math.round(b.size.height)}`; return prev === next ? prev : next; })}>
+      <AfterLayout
+        callback={(b) =>
+          setBox((prev) => {
+            const next = `${Math.round(b.size.width)} × ${Math.round(b.size.height)}`;
+            return prev === next ? prev : next;
+          })
+        }
+      >
         <span style={{ color: '#888' }}>AfterLayout: {box}</span>
       </AfterLayout>
     </div>
