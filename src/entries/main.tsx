@@ -12,7 +12,8 @@ export const TEST_APP_ROUTES: RouteTable = {
   // ReaderPlanDetail with isParent when the client type is 1
   '/plan/reader/detail': null,
   // StudyPlan
-  '/plan/learning/detail': null,
+  '/plan/learning/detail': () =>
+    import('../study_plan/study-plan').then((m) => () => <m.StudyPlan developerJump />),
 };
 
 const routes: Record<string, RouteBuilder> = { '/': () => <Test />, ...routesOf(TEST_APP_ROUTES) };

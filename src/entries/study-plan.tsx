@@ -5,9 +5,10 @@ import { runEntry } from './run-entry';
 
 /**
  * The study-plan application (StudyPlan): it brings its own router, loading overlay and routes, and
- * starts from the host's initial route. Null until the feature exists: the entry then shows nothing.
+ * starts from the host's initial route.
  */
-export const STUDY_PLAN_APP: PageLoader<string> | null = null;
+export const STUDY_PLAN_APP: PageLoader<string> | null = () =>
+  import('../study_plan/study-plan').then((m) => (route: string) => <m.StudyPlan initialRoute={route} />);
 
 export function studyPlan(texts: unknown, initialRoute?: unknown): void {
   runEntry(

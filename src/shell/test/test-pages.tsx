@@ -20,7 +20,10 @@ export const MENU_PAGES: MenuPage[] = [
   // ReaderPlanDetail, parent layout when the screen is narrower than 600 px
   { label: '跳转阅读计划详情页', page: null },
   // StudyPlan
-  { label: '跳转学习计划详情页', page: null },
+  {
+    label: '跳转学习计划详情页',
+    page: () => import('../../study_plan/study-plan').then((m) => () => <m.StudyPlan developerJump />),
+  },
   // QuitPlanPar
   { label: '跳转退出计划页', page: null },
   // AcademicGuidanceDetail

@@ -43,6 +43,8 @@ describe('popupWindowPlacement', () => {
     { pos: { left: 300, top: 117, right: 20, bottom: 0 }, want: { right: 20, left: undefined } },
     { pos: { left: 20, top: 117, right: 300, bottom: 0 }, want: { left: 20, right: undefined } },
     { pos: { left: 40, top: 117, right: 40, bottom: 0 }, want: { left: 0, right: undefined } },
+    // an anchor past the right edge (offset wider than the room): held at the edge
+    { pos: { left: 414, top: 117, right: -39, bottom: 0 }, want: { right: 0, left: undefined } },
   ])('left $pos.left right $pos.right', ({ pos, want }) => {
     const css = popupWindowPlacement(pos);
     expect(css.top).toBe(117);

@@ -46,7 +46,8 @@ export function anchorPosition(target: Box, overlay: Box, offset: Point): PopupP
 /**
  * Where the window goes: nearer the right edge it hangs left from the anchor's right edge,
  * otherwise it starts at the anchor's left (at 0 when both distances are equal). Its top is
- * always the anchor's top, however little room is left below.
+ * always the anchor's top, however little room is left below. It never starts beyond the
+ * overlay's left or right edge.
  */
 export function popupWindowPlacement(position: PopupPosition): CSSProperties {
   const base: CSSProperties = {
@@ -55,8 +56,10 @@ export function popupWindowPlacement(position: PopupPosition): CSSProperties {
     maxWidth: '100%',
     maxHeight: '100%',
   };
-  if (position.left > position.right) return { ...base, right: position.right };
-  if (position.left < position.right) return { ...base, left: position.left };
+  // An anchor beyond an edge (an offset wider than the room left) would put the window off the
+  // screen: it is held inside instead.
+  if (position.left > position.right) return { ...base, right: Math.max(0, position.right) };
+  if (position.left < position.right) return { ...base, left: Math.max(0, position.left) };
   return { ...base, left: 0 };
 }
 

@@ -1,0 +1,71 @@
+// Strict readers for the bodies of the plan's tab lists. A value of the wrong JSON type refuses
+// the whole body (the list then keeps what it had); null counts as an absent key.
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonShapeError';
+  }
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function absent(v: unknown): v is null | undefined {
+  return v === null || v === undefined;
+}
+
+export function optText(obj: JsonObject, key: string): string | undefined {
+  const v = obj[key];
+  if (absent(v)) return undefined;
+  if (typeof v !== 'string') throw new JsonShapeError(`"${key}" must be a text`);
+  return v;
+}
+
+/** Any whole number (3 and 3.0 alike). */
+export function optInt(obj: JsonObject, key: string): number | undefined {
+  const v = obj[key];
+  if (absent(v)) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new JsonShapeError(`"${key}" must be a whole number`);
+  return v;
+}
+
+/** Any finite number. */
+export function optNum(obj: JsonObject, key: string): number | undefined {
+  const v = obj[key];
+  if (absent(v)) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonShapeError(`"${key}" must be a number`);
+  return v;
+}
+
+export function optBool(obj: JsonObject, key: string): boolean | undefined {
+  const v = obj[key];
+  if (absent(v)) return undefined;
+  if (typeof v !== 'boolean') throw new JsonShapeError(`"${key}" must be true or false`);
+  return v;
+}
+
+export function requireObject(v: unknown, what: string): JsonObject {
+  if (!isJsonObject(v)) throw new JsonShapeError(`${what} must be a JSON object`);
+  return v;
+}
+
+/** Reads a JSON array of objects; throws for anything else. */
+export function readArray<T>(v: unknown, what: string, read: (obj: JsonObject) => T): T[] {
+  if (!Array.isArray(v)) throw new JsonShapeError(`${what} must be a JSON array`);
+  return v.map((item, i) => read(requireObject(item, `${what}[${i}]`)));
+}
+
+/** The value, or null with a console line naming what was wrong. */
+export function readOrNull<T>(label: string, read: () => T): T | null {
+  try {
+    return read();
+  } catch (err) {
+    console.log(`${label} dropped: ${err instanceof Error ? err.message : String(err)}`);
+    return null;
+  }
+}

@@ -1,0 +1,196 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { color } from '../../platform/color';
+import { useScreen, type Screen } from '../../platform/screen';
+import { asset_img } from '../../shell/utils/image-path';
+import { DashLinePainter } from '../../shell/widgets/dash-line-painter';
+import { PlanStudyRecordListDao } from '../dao/plan-study-record-list-dao';
+import type { StudyRecordListBean } from '../model/study-record-list-bean';
+import { wrapEmpty } from './empty-list';
+import { usePlanListLoader, type LoadedSignal } from './tab-host-signal';
+
+const DARK = color(0xcc000000);
+const LIGHT = color(0x66000000);
+
+export const MISSED_BADGE = asset_img('plan_xxjl_ic_queka');
+const ICON_UNFINISHED = asset_img('ic_plan_task_unfinished');
+const ICON_FINISHED = asset_img('ic_plan_task_finished');
+
+/** "学习 30 分钟, 互动参与 5 " */
+export function minutesLine(row: StudyRecordListBean): string {
+  return `学习 ${row.studyDuration ?? 0} 分钟, 互动参与 ${row.interaction ?? '0'} `;
+}
+
+interface RowParts {
+  missed: boolean;
+  icon: string;
+  date: string;
+  course: string;
+}
+
+function rowParts(row: StudyRecordListBean): RowParts {
+  const missed = row.notLockedIn === true;
+  return {
+    missed,
+    icon: missed ? ICON_UNFINISHED : ICON_FINISHED,
+    date: row.date ?? '1月1日',
+    course: row.courseName ?? '课程',
+  };
+}
+
+function StatusIcon({ src, s }: { src: string; s: Screen }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      data-testid="record-status"
+      style={{ width: s.w(24), height: s.w(24), flex: 'none' }}
+    />
+  );
+}
+
+function Badge({ s, style }: { s: Screen; style?: CSSProperties }) {
+  return (
+    <img
+      src={MISSED_BADGE}
+      alt="缺卡"
+      data-testid="record-missed"
+      style={{ width: s.w(40), height: s.w(20), display: 'block', ...style }}
+    />
+  );
+}
+
+function StudentRow({ row, s }: { row: StudyRecordListBean; s: Screen }) {
+  const p = rowParts(row);
+  // The student row shows the minutes line unless the day is known to be missed.
+  const showMinutes = row.notLockedIn !== true;
+  return (
+    <li
+      data-testid="record-row"
+      style={{
+        paddingLeft: s.w(32),
+        paddingBottom: s.w(40),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      {p.missed && <Badge s={s} style={{ marginLeft: s.w(48), marginBottom: s.w(4) }} />}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <StatusIcon src={p.icon} s={s} />
+        <span style={{ marginLeft: s.w(24), marginRight: s.w(16), color: DARK, fontSize: s.w(20) }}>
+          {p.date}
+        </span>
+        <span style={{ color: DARK, fontSize: s.w(20) }}>{p.course}</span>
+      </div>
+      {showMinutes && (
+        <span
+          style={{
+            marginLeft: s.w(48),
+            marginTop: s.w(8),
+            color: LIGHT,
+            fontSize: s.w(16),
+            whiteSpace: 'pre',
+          }}
+        >
+          {minutesLine(row)}
+        </span>
+      )}
+    </li>
+  );
+}
+
+function ParentRow({ row, s }: { row: StudyRecordListBean; s: Screen }) {
+  const p = rowParts(row);
+  // The parent row shows the minutes only for a day known to be done.
+  const showMinutes = row.notLockedIn === false;
+  return (
+    <li
+      data-testid="record-row"
+      style={{
+        paddingLeft: s.w(19),
+        paddingTop: s.w(8),
+        paddingBottom: s.w(8),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <StatusIcon src={p.icon} s={s} />
+        <span style={{ marginLeft: s.w(16), color: DARK, fontSize: s.w(14) }}>{p.date}</span>
+        {p.missed && <Badge s={s} style={{ marginLeft: s.w(8) }} />}
+      </div>
+      <span style={{ marginLeft: s.w(40), marginTop: s.w(7), color: DARK, fontSize: s.w(14) }}>
+        {p.course}
+      </span>
+      {showMinutes && (
+        <span
+          style={{
+            marginLeft: s.w(40),
+            marginTop: s.w(8),
+            color: LIGHT,
+            fontSize: s.w(12),
+            whiteSpace: 'pre',
+          }}
+        >
+          {minutesLine(row)}
+        </span>
+      )}
+    </li>
+  );
+}
+
+function useRecord(loaded: LoadedSignal, label: string) {
+  return usePlanListLoader(loaded, () => PlanStudyRecordListDao.getPlanStudyRecordList(), label);
+}
+
+function RecordList({
+  rows,
+  line,
+  children,
+}: {
+  rows: StudyRecordListBean[];
+  line: { x: number; y: number };
+  children: ReactNode;
+}) {
+  return wrapEmpty(
+    rows.length,
+    <div style={{ position: 'relative' }}>
+      <DashLinePainter x={line.x} y={line.y} />
+      <ul
+        data-testid="learning-record"
+        style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative' }}
+      >
+        {children}
+      </ul>
+    </div>,
+  );
+}
+
+/** The learning record of the student client. */
+export function PlanLearningRecord({ loaded }: { loaded: LoadedSignal }) {
+  const s = useScreen();
+  const record = useRecord(loaded, 'PlanLearningRecord');
+  const rows = record.data ?? [];
+  return (
+    <RecordList rows={rows} line={{ x: s.w(44), y: s.w(35) }}>
+      {rows.map((row, i) => (
+        <StudentRow key={i} row={row} s={s} />
+      ))}
+    </RecordList>
+  );
+}
+
+/** The learning record of the parent client. */
+export function PlanLearningRecordPar({ loaded }: { loaded: LoadedSignal }) {
+  const s = useScreen();
+  const record = useRecord(loaded, 'PlanLearningRecordPar');
+  const rows = record.data ?? [];
+  return (
+    <RecordList rows={rows} line={{ x: s.w(31), y: s.w(21) }}>
+      {rows.map((row, i) => (
+        <ParentRow key={i} row={row} s={s} />
+      ))}
+    </RecordList>
+  );
+}
