@@ -35,7 +35,7 @@ async function openMenu(host: RecordingHost, page: Page, kind: 'ios' | 'android'
 }
 
 test.describe('developer menu', () => {
-  test('shows the five working buttons and no button of a feature that is not built', async ({
+  test('shows the working buttons and no button of a feature that is not built', async ({
     host,
     page,
   }) => {
@@ -46,8 +46,21 @@ test.describe('developer menu', () => {
       '获取accessToken',
       '获取H5地址',
       '跳转原生WebView',
+      '跳转学习计划详情页',
     ]);
     expect(await page.title()).toBe('Test Demo');
+  });
+
+  test('the study-plan button opens the plan detail, requested with empty identifiers', async ({
+    host,
+    page,
+  }) => {
+    await openMenu(host, page);
+    const before = (await sharedRequests('/api/v1/plans//subPlans//students//detail')).length;
+    await page.getByRole('button', { name: '跳转学习计划详情页' }).click();
+    await expect(page.getByTestId('plan-detail')).toBeVisible();
+    await expect(page.getByText('王子涵').first()).toBeVisible();
+    expect((await sharedRequests('/api/v1/plans//subPlans//students//detail')).length).toBe(before + 1);
   });
 
   test('button 1 posts a signed request to the sample server and toasts the result record', async ({

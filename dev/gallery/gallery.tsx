@@ -20,6 +20,7 @@ import {
   UnderlineIndicator,
   UnderlineIndicatorView,
 } from '../../src/shell/widgets';
+import { CalendarDemos } from './calendar-demo';
 
 export type GallerySize = 'phone' | 'tablet';
 
@@ -76,7 +77,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function GalleryPage({ size, autoOpen }: { size: GallerySize; autoOpen: boolean }) {
   const s = useScreen();
   return (
-    <CusBehavior style={{ height: '100%', paddingBottom: s.w(24), boxSizing: 'border-box' }}>
+    <CusBehavior
+      data-testid="gallery-scroll"
+      style={{ height: '100%', paddingBottom: s.w(24), boxSizing: 'border-box' }}
+    >
       <NavigationBarDemo size={size} />
       <Section title="TitleBarCommon">
         <TitleBarCommon title="阅读笔记" rightText="全部" onRightTap={() => console.log('右侧按钮')} />
@@ -158,6 +162,13 @@ function GalleryPage({ size, autoOpen }: { size: GallerySize; autoOpen: boolean 
       <Section title="StateBuilder · AfterLayout">
         <StateAndLayoutDemo />
       </Section>
+      <CalendarDemos
+        section={(title, content) => (
+          <Section key={title} title={title}>
+            {content}
+          </Section>
+        )}
+      />
     </CusBehavior>
   );
 }
@@ -169,7 +180,7 @@ function NavigationBarDemo({ size }: { size: GallerySize }) {
   return (
     <Section title="CustomNavigationBar · TitleBarStu / TitleBarTea (scroll the box)">
       <div style={{ position: 'relative', height: s.w(260), overflow: 'hidden', borderRadius: s.w(6) }}>
-        <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto' }}>
+        <div ref={controller.ref} data-testid="nav-scroll" style={{ height: '100%', overflowY: 'auto' }}>
           <div
             style={{ height: s.w(180), background: 'linear-gradient(160deg, #ffb347, #ff7f50 55%, #d35400)' }}
           />

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installBridge } from '../../src/platform/bridge';
 import { installSystem } from '../../src/platform/system';
 import { ClientConfig } from '../../src/shell/config/client-config';
+import '../../src/shell/fonts';
 import { Gallery } from './gallery';
 
 // The module's pictures are addressed relative to the app page at the site root; this page sits

@@ -116,6 +116,11 @@ export class SampleRouter implements SampleApp {
       }
       return { handler: route.handler, params };
     }
+    // The developer menu opens the study plan without page parameters, so its requests carry empty
+    // identifiers ("/plans//subPlans//…"): those are answered as if each empty one were "_".
+    if (!other && path.includes('//')) {
+      return this.find(method, path.replace(/\/(?=\/)/g, '/_'));
+    }
     return { methodMismatch: other };
   }
 

@@ -179,6 +179,21 @@ describe('CalendarShower', () => {
       expect(c.t()).toBe(0);
     });
 
+    it('keeps a touch drag going when the capture moves from the touched day to the calendar', async () => {
+      const c = renderCalendar(PLAN);
+      const day = c.container.querySelector<HTMLElement>('[data-layer="week"] [data-date]')!;
+      pointer(day, 'down', 100, 100);
+      pointer(day, 'move', 100, 100 + ROW);
+      act(() => {
+        fireEvent.lostPointerCapture(day, { pointerId: 1 });
+      });
+      pointer(c.root(), 'move', 100, 100 + 3 * ROW);
+      expect(c.t()).toBeCloseTo(0.6, 5);
+      pointer(c.root(), 'up', 100, 100 + 3 * ROW);
+      await advance(RUN);
+      expect(c.t()).toBe(1);
+    });
+
     it('does not take the click after a drag for a tap on the arrow', async () => {
       const c = renderCalendar(PLAN);
       const arrow = c.expander();

@@ -290,7 +290,11 @@ function CalendarBody({
       onPointerMove={onPointerMove}
       onPointerUp={endGesture}
       onPointerCancel={endGesture}
-      onLostPointerCapture={endGesture}
+      onLostPointerCapture={(e) => {
+        // A touch starts captured by the element under the finger; moving that capture to the
+        // calendar when a drag begins reports a lost capture from the child, which is no end.
+        if (e.target === e.currentTarget) endGesture(e);
+      }}
       onClickCapture={(e) => {
         // the click a mouse sends after a drag is not a tap
         if (suppressClick.current) {
