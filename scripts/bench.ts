@@ -260,13 +260,14 @@ async function main(): Promise<void> {
         note: '',
       };
       rows.push(row);
+      // A mark that never came unthrottled will not come throttled either.
+      const wait = { page: true, data: true };
       for (const [mode, throttle] of [
         [0, false],
         [1, true],
       ] as const) {
         const pages: number[] = [];
         const datas: number[] = [];
-        const wait = { page: true, data: true };
         for (let i = 0; i < RUNS && row.built; i++) {
           if (Date.now() - started > DEADLINE_MS) {
             row.note = 'stopped early (time)';

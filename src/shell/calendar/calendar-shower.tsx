@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { zhCN } from 'date-fns/locale';
+import { formatPattern } from '../utils/date-format';
 import {
   useCallback,
   useEffect,
@@ -51,9 +50,7 @@ export interface CalendarShowerProps {
 /** "一" … "日", Monday first, from the Chinese full weekday names. */
 export function generateWeekNames(selected: DateTime): string[] {
   const monday = selected.subtract((selected.weekday - 1) * DAY_MS);
-  return Array.from({ length: 7 }, (_, i) =>
-    format(monday.add(i * DAY_MS).toFormattingDate(), 'EEEE', { locale: zhCN }).substring(2, 3),
-  );
+  return Array.from({ length: 7 }, (_, i) => formatPattern(monday.add(i * DAY_MS), 'EEEE').substring(2, 3));
 }
 
 /**
@@ -136,7 +133,8 @@ function CalendarBody({
       const run = ++settleRun.current;
       const done = target === 1 ? _animationController.forward() : _animationController.reverse();
       void done.then(() => {
-        if (run === settleRun.current && _animationController.value === target) _animationValue.current = target;
+        if (run === settleRun.current && _animationController.value === target)
+          _animationValue.current = target;
       });
     },
     [_animationController],
@@ -233,7 +231,11 @@ function CalendarBody({
 
   const shownMonth = months.pageAt(_monthViewCurrentPage).firstDay;
   const title = showTitleBarWithTime ? (
-    <HeaderViewWithReader month={shownMonth} readerStartTime={readerStartTime} readerEndTime={readerEndTime} />
+    <HeaderViewWithReader
+      month={shownMonth}
+      readerStartTime={readerStartTime}
+      readerEndTime={readerEndTime}
+    />
   ) : (
     <HeaderView
       month={shownMonth}
@@ -247,7 +249,10 @@ function CalendarBody({
   else if (_animationStatusValue === 'dismissed') isExpanded.current = false;
   const statusAtBuild = _animationStatusValue;
   const expander = (
-    <ExpandText isExpanded={isExpanded.current} onTap={() => settleTo(statusAtBuild === 'completed' ? 0 : 1)} />
+    <ExpandText
+      isExpanded={isExpanded.current}
+      onTap={() => settleTo(statusAtBuild === 'completed' ? 0 : 1)}
+    />
   );
 
   const selected = _controller.value;

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { zhCN } from 'date-fns/locale';
+import { formatPattern } from './date-format';
 import { ClientConfig } from '../config/client-config';
 import { DateTime } from './date-time';
 
@@ -67,9 +66,9 @@ export const DateTimeUtils = {
   },
 };
 
-/** Formats a value's own calendar parts with a date-fns pattern (zh-CN names, e.g. "EEEE" 星期一). */
+/** Formats a value's own calendar parts with a pattern (zh-CN names, e.g. "EEEE" 星期一). */
 export function formatDateTime(dt: DateTime, pattern: string): string {
-  return format(dt.toFormattingDate(), pattern, { locale: zhCN });
+  return formatPattern(dt, pattern);
 }
 
 /** Milliseconds as a local DateTime; null for what is not a whole, representable count. */
