@@ -122,6 +122,11 @@ describe('flower pill', () => {
     expect(feed()).toHaveLength(1);
   });
 
+  it('draws its label at 16 units', async () => {
+    await shown();
+    expect(pill().style.fontSize).toBe('16px');
+  });
+
   it('the parent feed has no pill', async () => {
     renderAt(PHONE, <PlanPunchInDynamicPar loaded={new IntValueSignal(1)} />);
     await feed()[0].reply({ ...DAY, sendToday: true });

@@ -206,10 +206,11 @@ function FlowerPill({ loader, s }: { loader: PlanListLoader<PunchInDynamicListBe
                 borderRadius: s.w(12),
                 border: 'none',
                 color: ORANGE,
+                // the shorthand first: after fontSize it would reset the size to the inherited one
+                font: 'inherit',
                 fontSize: s.w(16),
                 cursor: 'pointer',
                 padding: `0 0 0 ${s.w(19)}px`,
-                font: 'inherit',
                 lineHeight: 1,
                 whiteSpace: 'nowrap',
               }}
