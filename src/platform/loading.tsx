@@ -1,42 +1,27 @@
 import { useSyncExternalStore } from 'react';
+import { ValueNotifier } from './value-notifier';
 
 // One modal busy indicator for the whole module. The HTTP layer drives it from outside React;
 // it is a plain on/off switch on purpose: every request shows it when it starts and hides it when
 // it ends, so with overlapping requests the first to finish hides it.
 
-let showing = false;
-const listeners = new Set<() => void>();
-
-function set(next: boolean): void {
-  if (showing === next) return;
-  showing = next;
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(cb: () => void): () => void {
-  listeners.add(cb);
-  return () => {
-    listeners.delete(cb);
-  };
-}
-
-const isShowing = () => showing;
+const showing = new ValueNotifier(false);
 
 export const Loading = {
   show(): void {
-    set(true);
+    showing.value = true;
   },
   dismiss(): void {
-    set(false);
+    showing.value = false;
   },
-  isShowing,
+  isShowing: showing.getSnapshot,
 };
 
 const SPIN_KEYFRAMES = '@keyframes ploon-loading-spin{to{transform:rotate(360deg)}}';
 
 /** Place once above every page; renders nothing while the indicator is off. */
 export function LoadingOverlay() {
-  const on = useSyncExternalStore(subscribe, isShowing, isShowing);
+  const on = useSyncExternalStore(showing.subscribe, showing.getSnapshot, showing.getSnapshot);
   if (!on) return null;
   return (
     <>

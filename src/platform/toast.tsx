@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { ValueNotifier } from './value-notifier';
 
 // Two kinds of toast: the system one (bottom of the screen, callable from anywhere, e.g. the HTTP
 // layer) and the in-application overlay one (centre of the screen, only where its root is
@@ -23,12 +24,8 @@ interface ToastItem {
 let nextId = 1;
 
 function createToastStore(durationMs: number) {
-  let current: ToastItem | null = null;
+  const current = new ValueNotifier<ToastItem | null>(null);
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const listeners = new Set<() => void>();
-  const emit = () => {
-    for (const l of [...listeners]) l();
-  };
   const clearTimer = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
@@ -37,29 +34,18 @@ function createToastStore(durationMs: number) {
     show(message: string): void {
       clearTimer();
       const item = { id: nextId++, message };
-      current = item;
+      current.value = item;
       timer = setTimeout(() => {
         timer = null;
-        if (current === item) {
-          current = null;
-          emit();
-        }
+        if (current.value === item) current.value = null;
       }, durationMs);
-      emit();
     },
     hide(): void {
       clearTimer();
-      if (current === null) return;
-      current = null;
-      emit();
+      current.value = null;
     },
-    get: (): ToastItem | null => current,
-    subscribe(cb: () => void): () => void {
-      listeners.add(cb);
-      return () => {
-        listeners.delete(cb);
-      };
-    },
+    get: current.getSnapshot,
+    subscribe: current.subscribe,
   };
 }
 
@@ -84,39 +70,51 @@ export function hideToast(): void {
   systemToasts.hide();
 }
 
-/** Mount once, above the application. */
-export function ToastHost() {
-  const item = useSyncExternalStore(systemToasts.subscribe, systemToasts.get, systemToasts.get);
+type ToastStore = ReturnType<typeof createToastStore>;
+
+/** The one message of a store, as a pill inside a frame that lets taps through. */
+function ToastView({
+  store,
+  testId,
+  frame,
+  pill,
+}: {
+  store: ToastStore;
+  testId: string;
+  frame: CSSProperties;
+  pill: CSSProperties;
+}) {
+  const item = useSyncExternalStore(store.subscribe, store.get, store.get);
   if (!item) return null;
   return (
     <div
       role="status"
       aria-live="polite"
-      data-testid="system-toast"
+      data-testid={testId}
       style={{
         position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 64,
-        zIndex: 9500,
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
+        ...frame,
       }}
     >
-      <div
-        key={item.id}
-        style={{
-          ...pillText,
-          maxWidth: '80%',
-          padding: '8px 16px',
-          borderRadius: 20,
-          background: 'rgba(40,40,40,0.9)',
-        }}
-      >
+      <div key={item.id} style={{ ...pillText, maxWidth: '80%', ...pill }}>
         {item.message}
       </div>
     </div>
+  );
+}
+
+/** Mount once, above the application. */
+export function ToastHost() {
+  return (
+    <ToastView
+      store={systemToasts}
+      testId="system-toast"
+      frame={{ left: 0, right: 0, bottom: 64, zIndex: 9500 }}
+      pill={{ padding: '8px 16px', borderRadius: 20, background: 'rgba(40,40,40,0.9)' }}
+    />
   );
 }
 
@@ -134,36 +132,13 @@ export const OverlayToast = {
 };
 
 function OverlayToastView() {
-  const item = useSyncExternalStore(overlayToasts.subscribe, overlayToasts.get, overlayToasts.get);
-  if (!item) return null;
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      data-testid="overlay-toast"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 9400,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        key={item.id}
-        style={{
-          ...pillText,
-          maxWidth: '80%',
-          padding: '10px 16px',
-          borderRadius: 6,
-          background: 'rgba(0,0,0,0.8)',
-        }}
-      >
-        {item.message}
-      </div>
-    </div>
+    <ToastView
+      store={overlayToasts}
+      testId="overlay-toast"
+      frame={{ inset: 0, zIndex: 9400, alignItems: 'center' }}
+      pill={{ padding: '10px 16px', borderRadius: 6, background: 'rgba(0,0,0,0.8)' }}
+    />
   );
 }
 

@@ -1,42 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../platform/bridge';
-import { createFakeHost, type FakeHost } from '../platform/fake-host';
+import type { FakeHost } from '../platform/fake-host';
 import { computeScreen, ScreenContext } from '../platform/screen';
-import { installSystem, resetSystemForTests } from '../platform/system';
 import { ClientConfig } from '../shell/config/client-config';
-import { GlobalParams } from '../shell/config/global-params';
 import { PlanArgs } from './plan-args';
 import { StudyPlan, STUDY_PLAN_EVENT_CHANNEL } from './study-plan';
-import { installFakeHttp, type FakeHttp } from './widgets/tab-host-fake-http';
+import { installPlanPage, resetPlanPage } from './test-support';
+import type { FakeHttp } from './widgets/tab-host-fake-http';
 
 let host: FakeHost;
 let http: FakeHttp;
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
-  });
-  host = createFakeHost('android');
-  installBridge(host.win);
-  installSystem();
-  GlobalParams.planId = 'p1';
-  GlobalParams.subPlanId = 's1';
-  GlobalParams.studentId = '151612';
-  http = installFakeHttp();
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ host, http, log } = installPlanPage());
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetSystemForTests();
-  resetBridgeForTests();
-  GlobalParams.resetForTests();
-  ClientConfig.isStudent = false;
-  ClientConfig.accessToken = undefined;
-});
+afterEach(resetPlanPage);
 
 const PLAN = '/plan/62d759a7529c2973ce5168ef/62d759a7529c2973ce5168f1/22111';
 

@@ -14,6 +14,7 @@ import {
 import { ScreenContext, type Screen } from '../screen';
 import { onBackPressed } from '../system';
 import { NavigatorController, type RouteEntry } from './controller';
+import { stackBoxStyle, stackLayerStyle } from './stack-style';
 import type { NavigatorObserver, NavigatorState, Route, RouteBuilder } from './types';
 
 // Every route of the stack stays mounted; only the top page and the pop-ups above it are
@@ -81,10 +82,7 @@ export function Navigator({ routes, initialRoute, onUnknownRoute, observers, sty
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div
-        data-navigator=""
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
-      >
+      <div data-navigator="" style={stackBoxStyle(style)}>
         {started &&
           entries.map((entry, i) => (
             <RouteLayer
@@ -179,7 +177,7 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, visible, controller 
         data-route={entry.route.name ?? ''}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
-        style={{ ...fill, overflow: 'hidden', visibility: hidden ? 'hidden' : undefined }}
+        style={stackLayerStyle(hidden)}
       >
         {body}
       </div>

@@ -1,39 +1,23 @@
+import { ValueNotifier } from '../../platform/value-notifier';
 import type { DateTime } from '../utils/date-time';
 import { toZeroTime } from '../utils/date-time-ext';
 
 /** The calendar's selected day, always held as a noon-UTC day. */
-export class CalendarValueNotifier {
-  private _value: DateTime;
-  private readonly listeners = new Set<() => void>();
-
+export class CalendarValueNotifier extends ValueNotifier<DateTime> {
+  // Listeners hear of a change only when the day (instant or zone flag) differs.
   private constructor(value: DateTime) {
-    this._value = toZeroTime(value);
+    super(toZeroTime(value), (a, b) => a.equals(b));
   }
 
   static custom(date: DateTime): CalendarValueNotifier {
     return new CalendarValueNotifier(date);
   }
 
-  get value(): DateTime {
-    return this._value;
+  override get value(): DateTime {
+    return super.value;
   }
 
-  /** Listeners hear of a change only when the day (instant or zone flag) differs. */
-  set value(next: DateTime) {
-    const day = toZeroTime(next);
-    if (day.equals(this._value)) return;
-    this._value = day;
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(cb: () => void): () => void {
-    this.listeners.add(cb);
-    return () => {
-      this.listeners.delete(cb);
-    };
-  }
-
-  dispose(): void {
-    this.listeners.clear();
+  override set value(next: DateTime) {
+    super.value = toZeroTime(next);
   }
 }

@@ -1,12 +1,12 @@
 import {
   EntryArgsError,
   decimalToInteger,
-  decodeJsonObject,
   optionalBoolean,
   optionalText,
   refuse,
   requiredText,
 } from './entry-error';
+import { readEntryObject } from './entry-object';
 import { Settings } from './settings';
 
 // Process-wide client configuration, written by the entry function before the first page and only
@@ -72,21 +72,15 @@ function entryTexts(texts: unknown): string[] {
 export const EntryArgsEntity = {
   /** Reads one client-configuration text into `ClientConfig` and `EnvManager`; refuses it whole. */
   createEntryArgs(text: string): void {
-    let parsed;
-    try {
-      const obj = decodeJsonObject(text);
-      parsed = {
-        appType: decimalToInteger('appType', requiredText(obj, 'appType')),
-        host: optionalText(obj, 'host'),
-        port: optionalText(obj, 'port'),
-        baseUrl: optionalText(obj, 'baseUrl'),
-        accessToken: optionalText(obj, 'accessToken'),
-        useV2Sign: optionalBoolean(obj, 'useV2Sign') === true,
-        qzsrc: optionalText(obj, 'qzsrc'),
-      };
-    } catch (err) {
-      refuse('入口参数解析失败:', err);
-    }
+    const parsed = readEntryObject('入口参数解析失败:', text, (obj) => ({
+      appType: decimalToInteger('appType', requiredText(obj, 'appType')),
+      host: optionalText(obj, 'host'),
+      port: optionalText(obj, 'port'),
+      baseUrl: optionalText(obj, 'baseUrl'),
+      accessToken: optionalText(obj, 'accessToken'),
+      useV2Sign: optionalBoolean(obj, 'useV2Sign') === true,
+      qzsrc: optionalText(obj, 'qzsrc'),
+    }));
     ClientConfig.appType = parsed.appType;
     ClientConfig.httpProxyIp = parsed.host;
     ClientConfig.httpProxyPort = parsed.port;

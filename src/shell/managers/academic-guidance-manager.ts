@@ -1,8 +1,9 @@
 import type { MethodChannel } from '../../platform/channels';
 import { ClientConfig } from '../config/client-config';
-import { decodeJsonObject, digitsToInteger, optionalText, refuse, requiredText } from '../config/entry-error';
+import { readEntryObject } from '../config/entry-object';
 import { planChannel } from '../config/plan-channel';
 import { DEV_PARENT_ID, DEV_STUDENT_ID } from './dev-ids';
+import { readStudentParent } from './manager-params';
 
 /** Identifiers and host calls of the guidance week. One per process; takes no host calls. */
 export class AcademicGuidanceManager {
@@ -32,17 +33,9 @@ export class AcademicGuidanceManager {
 
   /** Reads the page-parameters text; a refused text changes nothing and raises an EntryArgsError. */
   buildParams(text: string): void {
-    let p;
-    try {
-      const obj = decodeJsonObject(text);
-      const student = digitsToInteger('studentId', requiredText(obj, 'studentId'));
-      if (obj.parentId === undefined || obj.parentId === null) obj.parentId = '0';
-      p = { student, parent: digitsToInteger('parentId', optionalText(obj, 'parentId') ?? '0') };
-    } catch (err) {
-      refuse('学业指导参数解析失败:', err);
-    }
-    this.studentId = p.student;
-    this.parentId = p.parent;
+    const p = readEntryObject('学业指导参数解析失败:', text, readStudentParent);
+    this.studentId = p.studentId;
+    this.parentId = p.parentId;
   }
 
   get isStudentClient(): boolean {

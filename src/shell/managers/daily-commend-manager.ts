@@ -1,10 +1,11 @@
 import type { MethodChannel } from '../../platform/channels';
 import { ClientConfig } from '../config/client-config';
-import { decodeJsonObject, digitsToInteger, optionalText, refuse, requiredText } from '../config/entry-error';
+import { readEntryObject } from '../config/entry-object';
 import { planChannel } from '../config/plan-channel';
 import { MethodChannelEvent, eventBus } from '../event/event-bus';
 import { HttpManager } from '../http/http-manager';
 import { DEV_PARENT_ID, DEV_STUDENT_ID } from './dev-ids';
+import { readStudentParent } from './manager-params';
 
 /** Where a view or a like of a pick is recorded. */
 export const USER_ACTION_RECORD_PATH = '/api/v1/userActionRecord';
@@ -38,17 +39,9 @@ export class DailyCommendManager {
 
   /** Reads the page-parameters text; a refused text changes nothing and raises an EntryArgsError. */
   buildParams(text: string): void {
-    let p;
-    try {
-      const obj = decodeJsonObject(text);
-      const child = digitsToInteger('studentId', requiredText(obj, 'studentId'));
-      if (obj.parentId === undefined || obj.parentId === null) obj.parentId = '0';
-      p = { child, parent: digitsToInteger('parentId', optionalText(obj, 'parentId') ?? '0') };
-    } catch (err) {
-      refuse('名师精选参数解析失败:', err);
-    }
-    this.childUserId = p.child;
-    this.parentId = p.parent;
+    const p = readEntryObject('名师精选参数解析失败:', text, readStudentParent);
+    this.childUserId = p.studentId;
+    this.parentId = p.parentId;
   }
 
   get isStudentClient(): boolean {

@@ -1,7 +1,8 @@
 import type { MethodChannel } from '../../platform/channels';
-import { decodeJsonObject, digitsToInteger, refuse, requiredText } from '../config/entry-error';
+import { readEntryObject } from '../config/entry-object';
 import { planChannel } from '../config/plan-channel';
 import { DEV_PLAN_ID, DEV_STUDENT_ID, DEV_SUB_PLAN_ID } from './dev-ids';
+import { ownArguments, readPlanStudent } from './manager-params';
 
 /** Identifiers of the quit-plan entry. One per process. */
 export class QuitPlanManager {
@@ -34,17 +35,7 @@ export class QuitPlanManager {
 
   /** Reads the page-parameters text; a refused text changes nothing and raises an EntryArgsError. */
   buildParams(text: string): void {
-    let p;
-    try {
-      const obj = decodeJsonObject(text);
-      p = {
-        planId: requiredText(obj, 'planId'),
-        subPlanId: requiredText(obj, 'subPlanId'),
-        studentId: digitsToInteger('studentId', requiredText(obj, 'studentId')),
-      };
-    } catch (err) {
-      refuse('退出计划参数解析失败:', err);
-    }
+    const p = readEntryObject('退出计划参数解析失败:', text, readPlanStudent);
     this.planId = p.planId;
     this.subPlanId = p.subPlanId;
     this.studentId = p.studentId;
@@ -52,6 +43,6 @@ export class QuitPlanManager {
 
   /** The quit screen takes no host calls: every call is answered with its own arguments. */
   setMethodCallHandler(): void {
-    this.channel.setMethodCallHandler((call) => call.arguments ?? null);
+    this.channel.setMethodCallHandler(ownArguments);
   }
 }

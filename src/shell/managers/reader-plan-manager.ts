@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 import type { MethodChannel } from '../../platform/channels';
 import { ClientConfig } from '../config/client-config';
-import {
-  decodeJsonObject,
-  digitsToInteger,
-  optionalInteger,
-  optionalText,
-  refuse,
-  requiredText,
-} from '../config/entry-error';
+import { optionalInteger } from '../config/entry-error';
+import { readEntryObject } from '../config/entry-object';
 import { planChannel } from '../config/plan-channel';
 import { DEV_PARENT_ID, DEV_PLAN_ID, DEV_STUDENT_ID, DEV_SUB_PLAN_ID } from './dev-ids';
+import { optionalDigits, ownArguments, readPlanStudent } from './manager-params';
 
 /** The page record the community tabs carry to their lists, items and requests. */
 export interface ReaderPlanDetailPageParam {
@@ -71,19 +66,11 @@ export class ReaderPlanManager {
 
   /** Reads the page-parameters text; a refused text changes nothing and raises an EntryArgsError. */
   buildParams(text: string): void {
-    let p;
-    try {
-      const obj = decodeJsonObject(text);
-      p = {
-        planId: requiredText(obj, 'planId'),
-        subPlanId: requiredText(obj, 'subPlanId'),
-        studentId: digitsToInteger('studentId', requiredText(obj, 'studentId')),
-        parentId: digitsToInteger('parentId', optionalText(obj, 'parentId') ?? '0'),
-        punchClockDetailType: optionalInteger(obj, 'punchClockDetailType'),
-      };
-    } catch (err) {
-      refuse('阅读计划参数解析失败:', err);
-    }
+    const p = readEntryObject('阅读计划参数解析失败:', text, (obj) => ({
+      ...readPlanStudent(obj),
+      parentId: optionalDigits(obj, 'parentId'),
+      punchClockDetailType: optionalInteger(obj, 'punchClockDetailType'),
+    }));
     this.studyPlanId = p.planId;
     this.subStudyPlanId = p.subPlanId;
     this.studentId = p.studentId;
@@ -163,7 +150,7 @@ export class ReaderPlanManager {
       } catch (err) {
         console.error(`ReaderPlanManager ${call.method} failed:`, err);
       }
-      return call.arguments ?? null;
+      return ownArguments(call);
     });
   }
 }

@@ -1,8 +1,10 @@
 import type { MethodChannel } from '../../platform/channels';
-import { decodeJsonObject, digitsToInteger, optionalText, refuse, requiredText } from '../config/entry-error';
+import { optionalText } from '../config/entry-error';
+import { readEntryObject } from '../config/entry-object';
 import { planChannel } from '../config/plan-channel';
 import { isWebAddress } from '../http/web-address';
 import { DEV_TEACHER_ID } from './dev-ids';
+import { requiredDigits } from './manager-params';
 
 /** The teacher id and the host calls of the teacher screens. One per process; takes no host calls. */
 export class TeacherTaskListManager {
@@ -37,17 +39,11 @@ export class TeacherTaskListManager {
 
   /** Reads the page-parameters text; a refused text changes nothing and raises an EntryArgsError. */
   buildParams(text: string): void {
-    let p;
-    try {
-      const obj = decodeJsonObject(text);
-      p = {
-        teacherId: digitsToInteger('teacherId', requiredText(obj, 'teacherId')),
-        taskId: optionalText(obj, 'taskId') ?? '',
-        stuId: optionalText(obj, 'stuId'),
-      };
-    } catch (err) {
-      refuse('教师任务参数解析失败:', err);
-    }
+    const p = readEntryObject('教师任务参数解析失败:', text, (obj) => ({
+      teacherId: requiredDigits(obj, 'teacherId'),
+      taskId: optionalText(obj, 'taskId') ?? '',
+      stuId: optionalText(obj, 'stuId'),
+    }));
     this.teacherId = p.teacherId;
     TeacherTaskListManager.taskId = p.taskId;
     if (p.stuId !== undefined) TeacherTaskListManager.stuId = p.stuId;

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useAnimationController } from '../../platform/animation';
+import { stackBoxStyle, stackLayerStyle } from '../../platform/navigator/stack-style';
 import type { Page } from './pages';
 import type { NavigatorHandle, NavigatorKey } from './simple-router-delegate';
 
@@ -116,10 +117,7 @@ export function PagesNavigator({ pages, onPopPage, navigatorKey, style }: PagesN
 
   return (
     <PagesNavigatorContext.Provider value={handle}>
-      <div
-        data-pages-navigator=""
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
-      >
+      <div data-pages-navigator="" style={stackBoxStyle(style)}>
         {layers.map(({ page, exiting: out }, i) => (
           <PageLayer
             key={pageId(page)}
@@ -176,10 +174,7 @@ function PageLayer({ page, animateIn, exiting, visible, isTop, onAnimating, onEx
       aria-hidden={hidden || undefined}
       inert={hidden || exiting || !isTop || undefined}
       style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        visibility: hidden ? 'hidden' : undefined,
+        ...stackLayerStyle(hidden),
         pointerEvents: exiting ? 'none' : undefined,
         ...route.transitionStyle(controller.value),
       }}

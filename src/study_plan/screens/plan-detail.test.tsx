@@ -1,40 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../../platform/bridge';
-import { createFakeHost } from '../../platform/fake-host';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { Navigator } from '../../platform/navigator';
-import { installSystem, resetSystemForTests } from '../../platform/system';
 import { ClientConfig } from '../../shell/config/client-config';
 import { GlobalParams } from '../../shell/config/global-params';
 import { CORE_STATE_DROPPED_LINE } from '../../shell/widgets/core-state';
-import { installFakeHttp, PHONE, renderAt, TABLET, type FakeHttp } from '../widgets/tab-host-fake-http';
+import { installPlanPage, resetPlanPage } from '../test-support';
+import { PHONE, renderAt, TABLET, type FakeHttp } from '../widgets/tab-host-fake-http';
 import { PlanDetailPar, PlanDetailStu } from './plan-detail';
 
 let http: FakeHttp;
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
-  });
-  vi.setSystemTime(new Date('2024-05-08T10:00:00+08:00'));
-  installBridge(createFakeHost('android').win);
-  installSystem();
-  GlobalParams.planId = 'p1';
-  GlobalParams.subPlanId = 's1';
-  GlobalParams.studentId = '151612';
-  http = installFakeHttp();
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ http, log } = installPlanPage(new Date('2024-05-08T10:00:00+08:00')));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetSystemForTests();
-  resetBridgeForTests();
-  GlobalParams.resetForTests();
-  ClientConfig.isStudent = false;
-});
+afterEach(resetPlanPage);
 
 const DETAIL = {
   studentName: '王子涵',

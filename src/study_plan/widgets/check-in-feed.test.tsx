@@ -1,11 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayToast } from '../../platform/toast';
-import { GlobalParams } from '../../shell/config/global-params';
 import { PILL_GIVE, PILL_GIVEN, PlanPunchInDynamic, PlanPunchInDynamicPar } from './check-in-feed';
-import { EmptyStyle } from './empty-list';
 import { IntValueSignal } from './tab-host-signal';
-import { installFakeHttp, PHONE, renderAt, TABLET, type FakeHttp } from './tab-host-fake-http';
+import { installTabList, resetTabList } from '../test-support';
+import { PHONE, renderAt, TABLET, type FakeHttp } from './tab-host-fake-http';
 
 let http: FakeHttp;
 const NOW = new Date('2024-03-07T10:00:00+08:00');
@@ -13,19 +12,13 @@ const NOW = new Date('2024-03-07T10:00:00+08:00');
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  GlobalParams.planId = 'p';
-  GlobalParams.subPlanId = 's';
-  GlobalParams.studentId = '1024';
-  EmptyStyle.resetForTests();
-  http = installFakeHttp();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  http = installTabList();
   vi.spyOn(OverlayToast, 'show').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
-  GlobalParams.resetForTests();
+  resetTabList();
 });
 
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();

@@ -4,26 +4,18 @@ import { OverlayToast } from '../../platform/toast';
 import { GlobalParams } from '../../shell/config/global-params';
 import { FLOWER_NO_USER_TEXT } from '../dao/plan-give-or-cancel-flower-dao';
 import { FLOWER_NOR, FLOWER_SEL, PlanCurrentList, PlanCurrentListPar } from './classmate-ranking';
-import { EmptyStyle } from './empty-list';
 import { IntValueSignal } from './tab-host-signal';
-import { installFakeHttp, PHONE, renderAt, TABLET, type FakeHttp } from './tab-host-fake-http';
+import { installTabList, resetTabList } from '../test-support';
+import { PHONE, renderAt, TABLET, type FakeHttp } from './tab-host-fake-http';
 
 let http: FakeHttp;
 
 beforeEach(() => {
-  GlobalParams.planId = 'p';
-  GlobalParams.subPlanId = 's';
-  GlobalParams.studentId = '1024';
-  EmptyStyle.resetForTests();
-  http = installFakeHttp();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  http = installTabList();
   vi.spyOn(OverlayToast, 'show').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  GlobalParams.resetForTests();
-});
+afterEach(resetTabList);
 
 const CLASS = [
   {

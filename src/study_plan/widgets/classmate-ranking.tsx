@@ -150,18 +150,19 @@ function useRanking(loaded: LoadedSignal, label: string) {
   return { sortType, onSortTab, loader };
 }
 
+/** The sort tabs over the rows (or the empty view); `right` builds the right-hand part of a classmate's row. */
 function RankingFrame({
   l,
   sortType,
   onSortTab,
-  count,
   rows,
+  right,
 }: {
   l: Layout;
   sortType: SortType;
   onSortTab: (i: number) => void;
-  count: number;
-  rows: React.ReactNode;
+  rows: CurrentListBean[];
+  right: (row: CurrentListBean) => React.ReactNode;
 }) {
   const s = useScreen();
   return (
@@ -176,7 +177,7 @@ function RankingFrame({
         student={l.student}
       />
       {wrapEmpty(
-        count,
+        rows.length,
         <ul
           style={{
             listStyle: 'none',
@@ -187,7 +188,9 @@ function RankingFrame({
             gap: s.w(l.divider),
           }}
         >
-          {rows}
+          {rows.map((row, i) => (
+            <Row key={`${row.studentId ?? 'i'}-${i}`} row={row} s={s} l={l} right={right(row)} />
+          ))}
         </ul>,
         { setMin: false },
       )}
@@ -305,38 +308,30 @@ export function PlanCurrentList({ loaded }: RankingProps) {
       l={STUDENT}
       sortType={sortType}
       onSortTab={onSortTab}
-      count={rows.length}
-      rows={rows.map((row, i) => (
-        <Row
-          key={`${row.studentId ?? 'i'}-${i}`}
-          row={row}
-          s={s}
-          l={STUDENT}
-          right={
-            <StateBuilder
-              builder={(rebuild) => {
-                toggles.current.set(row.studentId ?? 0, rebuild);
-                return (
-                  <button
-                    type="button"
-                    data-testid="flower-toggle"
-                    data-sent={row.sentToday === false ? 'false' : 'true'}
-                    style={textButton}
-                    onClick={() => tap(row)}
-                  >
-                    <img
-                      src={row.sentToday === false ? FLOWER_NOR : FLOWER_SEL}
-                      alt={row.sentToday === false ? '送花' : '已送花'}
-                      style={{ width: s.w(24), height: s.w(24) }}
-                    />
-                    <FlowerCount n={row.flowerNum} size={s.w(18)} />
-                  </button>
-                );
-              }}
-            />
-          }
+      rows={rows}
+      right={(row) => (
+        <StateBuilder
+          builder={(rebuild) => {
+            toggles.current.set(row.studentId ?? 0, rebuild);
+            return (
+              <button
+                type="button"
+                data-testid="flower-toggle"
+                data-sent={row.sentToday === false ? 'false' : 'true'}
+                style={textButton}
+                onClick={() => tap(row)}
+              >
+                <img
+                  src={row.sentToday === false ? FLOWER_NOR : FLOWER_SEL}
+                  alt={row.sentToday === false ? '送花' : '已送花'}
+                  style={{ width: s.w(24), height: s.w(24) }}
+                />
+                <FlowerCount n={row.flowerNum} size={s.w(18)} />
+              </button>
+            );
+          }}
         />
-      ))}
+      )}
     />
   );
 }
@@ -351,21 +346,13 @@ export function PlanCurrentListPar({ loaded }: RankingProps) {
       l={PARENT}
       sortType={sortType}
       onSortTab={onSortTab}
-      count={rows.length}
-      rows={rows.map((row, i) => (
-        <Row
-          key={`${row.studentId ?? 'i'}-${i}`}
-          row={row}
-          s={s}
-          l={PARENT}
-          right={
-            <button type="button" data-testid="flower-display" style={{ ...textButton, cursor: 'default' }}>
-              <img src={FLOWER_SEL} alt="" style={{ width: s.w(24), height: s.w(24) }} />
-              <FlowerCount n={row.flowerNum} size={s.w(12)} />
-            </button>
-          }
-        />
-      ))}
+      rows={rows}
+      right={(row) => (
+        <button type="button" data-testid="flower-display" style={{ ...textButton, cursor: 'default' }}>
+          <img src={FLOWER_SEL} alt="" style={{ width: s.w(24), height: s.w(24) }} />
+          <FlowerCount n={row.flowerNum} size={s.w(12)} />
+        </button>
+      )}
     />
   );
 }

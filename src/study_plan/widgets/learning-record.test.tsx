@@ -1,24 +1,18 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalParams } from '../../shell/config/global-params';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EmptyStyle } from './empty-list';
 import { PlanLearningRecord, PlanLearningRecordPar } from './learning-record';
 import { IntValueSignal } from './tab-host-signal';
-import { installFakeHttp, PHONE, renderAt, TABLET, type FakeHttp } from './tab-host-fake-http';
+import { installTabList, resetTabList } from '../test-support';
+import { PHONE, renderAt, TABLET, type FakeHttp } from './tab-host-fake-http';
 
 let http: FakeHttp;
 
 beforeEach(() => {
-  GlobalParams.studentId = '1024';
-  EmptyStyle.resetForTests();
-  http = installFakeHttp();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  http = installTabList({ studentId: '1024' });
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  GlobalParams.resetForTests();
-});
+afterEach(resetTabList);
 
 const DAYS = [
   { date: '3月5日', notLockedIn: true, courseName: '古诗背诵', studyDuration: 20, interaction: '2' },

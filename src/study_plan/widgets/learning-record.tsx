@@ -140,28 +140,35 @@ function ParentRow({ row, s }: { row: StudyRecordListBean; s: Screen }) {
   );
 }
 
-function useRecord(loaded: LoadedSignal, label: string) {
-  return usePlanListLoader(loaded, () => PlanStudyRecordListDao.getPlanStudyRecordList(), label);
-}
+type RecordRow = (props: { row: StudyRecordListBean; s: Screen }) => ReactNode;
 
+/** Loads the record once the page has loaded and shows its rows over the dashed time line. */
 function RecordList({
-  rows,
+  loaded,
+  label,
   line,
-  children,
+  Row,
 }: {
-  rows: StudyRecordListBean[];
-  line: { x: number; y: number };
-  children: ReactNode;
+  loaded: LoadedSignal;
+  label: string;
+  line: (s: Screen) => { x: number; y: number };
+  Row: RecordRow;
 }) {
+  const s = useScreen();
+  const record = usePlanListLoader(loaded, () => PlanStudyRecordListDao.getPlanStudyRecordList(), label);
+  const rows = record.data ?? [];
+  const { x, y } = line(s);
   return wrapEmpty(
     rows.length,
     <div style={{ position: 'relative' }}>
-      <DashLinePainter x={line.x} y={line.y} />
+      <DashLinePainter x={x} y={y} />
       <ul
         data-testid="learning-record"
         style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative' }}
       >
-        {children}
+        {rows.map((row, i) => (
+          <Row key={i} row={row} s={s} />
+        ))}
       </ul>
     </div>,
   );
@@ -169,28 +176,24 @@ function RecordList({
 
 /** The learning record of the student client. */
 export function PlanLearningRecord({ loaded }: { loaded: LoadedSignal }) {
-  const s = useScreen();
-  const record = useRecord(loaded, 'PlanLearningRecord');
-  const rows = record.data ?? [];
   return (
-    <RecordList rows={rows} line={{ x: s.w(44), y: s.w(35) }}>
-      {rows.map((row, i) => (
-        <StudentRow key={i} row={row} s={s} />
-      ))}
-    </RecordList>
+    <RecordList
+      loaded={loaded}
+      label="PlanLearningRecord"
+      line={(s) => ({ x: s.w(44), y: s.w(35) })}
+      Row={StudentRow}
+    />
   );
 }
 
 /** The learning record of the parent client. */
 export function PlanLearningRecordPar({ loaded }: { loaded: LoadedSignal }) {
-  const s = useScreen();
-  const record = useRecord(loaded, 'PlanLearningRecordPar');
-  const rows = record.data ?? [];
   return (
-    <RecordList rows={rows} line={{ x: s.w(31), y: s.w(21) }}>
-      {rows.map((row, i) => (
-        <ParentRow key={i} row={row} s={s} />
-      ))}
-    </RecordList>
+    <RecordList
+      loaded={loaded}
+      label="PlanLearningRecordPar"
+      line={(s) => ({ x: s.w(31), y: s.w(21) })}
+      Row={ParentRow}
+    />
   );
 }

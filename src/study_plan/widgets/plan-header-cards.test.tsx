@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../../platform/bridge';
-import { createFakeHost } from '../../platform/fake-host';
 import { Navigator } from '../../platform/navigator';
-import { installSystem, resetSystemForTests } from '../../platform/system';
 import { ClientConfig } from '../../shell/config/client-config';
 import { GlobalParams } from '../../shell/config/global-params';
 import { PlanDetailBean } from '../model/plan-detail-bean';
+import { installPlanHost, resetPlanHost } from '../test-support';
 import { progressPercent, surpassText } from './plan-figures';
 import { PlanDetailProgress, PlanDetailProgressPar } from './plan-detail-progress';
 import { PlanFlowerHelp, PlanFlowerHelpPar } from './plan-flower-help';
@@ -16,21 +14,11 @@ import { PHONE, renderAt, TABLET } from './tab-host-fake-http';
 let h5: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
-  });
-  installBridge(createFakeHost('android').win);
-  installSystem();
+  installPlanHost();
   h5 = vi.spyOn(GlobalParams, 'getH5UrlFromType').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetSystemForTests();
-  resetBridgeForTests();
-  ClientConfig.isStudent = false;
-});
+afterEach(resetPlanHost);
 
 const inNavigator = (size: typeof PHONE, node: ReactNode) =>
   renderAt(size, <Navigator routes={{ '/': () => node }} initialRoute="/" />);

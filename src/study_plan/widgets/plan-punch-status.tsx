@@ -51,7 +51,10 @@ function generateStudyData(s: Screen, look: FigureLook, value: string, unit: str
 
 function studyFigures(s: Screen, look: FigureLook, goal: TodayGoal, style?: CSSProperties) {
   return (
-    <div data-part="figures" style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', ...style }}>
+    <div
+      data-part="figures"
+      style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', ...style }}
+    >
       {generateStudyData(s, look, countText(goal.learnTime), '分钟', '今日学习')}
       {generateStudyData(s, look, surpassText(goal.surpassClassmates), '%', '今日超越同学')}
       {generateStudyData(s, look, countText(goal.continuedClockInDays), '天', '连续打卡')}
@@ -109,14 +112,28 @@ function Arrow({ s, size, name }: { s: Screen; size: number; name: string | unde
   );
 }
 
-function ClockedIn({ s, numberSize, textSize, goal }: { s: Screen; numberSize: number; textSize: number; goal: TodayGoal }) {
+function ClockedIn({
+  s,
+  numberSize,
+  textSize,
+  goal,
+}: {
+  s: Screen;
+  numberSize: number;
+  textSize: number;
+  goal: TodayGoal;
+}) {
   return (
     <>
       <div data-part="clock-in" style={{ textAlign: 'center', color: css(TEXT), fontSize: textSize }}>
-        <span style={{ fontSize: numberSize, fontWeight: 'bold', color: css(ORANGE) }}>{countText(goal.clockInNum)}</span>
+        <span style={{ fontSize: numberSize, fontWeight: 'bold', color: css(ORANGE) }}>
+          {countText(goal.clockInNum)}
+        </span>
         人
       </div>
-      <div style={{ textAlign: 'center', color: css(LABEL), fontSize: textSize, marginTop: s.w(4) }}>已完成今日打卡</div>
+      <div style={{ textAlign: 'center', color: css(LABEL), fontSize: textSize, marginTop: s.w(4) }}>
+        已完成今日打卡
+      </div>
     </>
   );
 }
@@ -168,9 +185,17 @@ export function PlanPunchStatusStu({ todayGoal }: PlanPunchStatusProps) {
   return (
     <Card
       kind={kind}
-      style={{ ...box, padding: `${s.w(48)}px ${s.w(24)}px ${s.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        ...box,
+        padding: `${s.w(48)}px ${s.w(24)}px ${s.w(24)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
-      <div style={{ fontSize: s.w(28), fontWeight: 'bold', color: css(TEXT) }}>恭喜！你已完成今日学习挑战！</div>
+      <div style={{ fontSize: s.w(28), fontWeight: 'bold', color: css(TEXT) }}>
+        恭喜！你已完成今日学习挑战！
+      </div>
       <div style={{ fontSize: s.w(20), color: css(LABEL), marginTop: s.w(8) }}>今天你可真厉害</div>
       {studyFigures(s, { value: 40, unit: 18, label: 18 }, todayGoal, { marginTop: s.w(28) })}
       <div style={{ marginTop: s.w(24) }}>
@@ -183,6 +208,34 @@ export function PlanPunchStatusStu({ todayGoal }: PlanPunchStatusProps) {
         />
       </div>
     </Card>
+  );
+}
+
+/** The parent's yellow button that opens the page for calling on friends and family (sizes in design units). */
+function CheerButton({
+  s,
+  marginTop,
+  width,
+  height,
+  text,
+}: {
+  s: Screen;
+  marginTop: number;
+  width: number;
+  height: number;
+  text: string;
+}) {
+  return (
+    <div style={{ ...centred, marginTop: s.w(marginTop) }}>
+      <ImageButton
+        normalImage={asset_img('btn_y_nor')}
+        pressedImage={asset_img('btn_y_pre')}
+        width={s.w(width)}
+        height={s.w(height)}
+        text={text}
+        onTap={() => GlobalParams.getH5UrlFromType('Help_Single')}
+      />
+    </div>
   );
 }
 
@@ -205,7 +258,6 @@ export function PlanPunchStatusPar({ todayGoal }: PlanPunchStatusProps) {
       <Arrow s={s} size={s.w(12)} name={todayGoal.name} />
     </div>
   );
-  const cheer = () => GlobalParams.getH5UrlFromType('Help_Single');
   if (kind === 'open') {
     return (
       <Card kind={kind} style={box}>
@@ -213,16 +265,7 @@ export function PlanPunchStatusPar({ todayGoal }: PlanPunchStatusProps) {
         <div style={{ marginTop: s.w(10) }}>
           <ClockedIn s={s} numberSize={s.w(24)} textSize={s.w(13)} goal={todayGoal} />
         </div>
-        <div style={{ ...centred, marginTop: s.w(8) }}>
-          <ImageButton
-            normalImage={asset_img('btn_y_nor')}
-            pressedImage={asset_img('btn_y_pre')}
-            width={s.w(315)}
-            height={s.w(60)}
-            text="喊亲友为他助力！"
-            onTap={cheer}
-          />
-        </div>
+        <CheerButton s={s} marginTop={8} width={315} height={60} text="喊亲友为他助力！" />
       </Card>
     );
   }
@@ -230,16 +273,7 @@ export function PlanPunchStatusPar({ todayGoal }: PlanPunchStatusProps) {
     <Card kind={kind} style={box}>
       {name}
       {studyFigures(s, { value: 24, unit: 12, label: 12 }, todayGoal, { marginTop: s.w(16) })}
-      <div style={{ ...centred, marginTop: s.w(14) }}>
-        <ImageButton
-          normalImage={asset_img('btn_y_nor')}
-          pressedImage={asset_img('btn_y_pre')}
-          width={s.w(300)}
-          height={s.w(50)}
-          text="喊亲友一起夸夸他!"
-          onTap={cheer}
-        />
-      </div>
+      <CheerButton s={s} marginTop={14} width={300} height={50} text="喊亲友一起夸夸他!" />
     </Card>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { ValueNotifier } from '../../platform/value-notifier';
 import { useCoreState } from '../../shell/widgets/core-state';
 
 /**
@@ -12,33 +13,9 @@ export interface LoadedSignal {
 }
 
 /** A listenable integer; the detail page owns one and hands it to the tab host. */
-export class IntValueSignal implements LoadedSignal {
-  private _value: number;
-  private readonly listeners = new Set<() => void>();
-
+export class IntValueSignal extends ValueNotifier<number> implements LoadedSignal {
   constructor(value = 0) {
-    this._value = value;
-  }
-
-  get value(): number {
-    return this._value;
-  }
-
-  set value(v: number) {
-    if (v === this._value) return;
-    this._value = v;
-    for (const cb of [...this.listeners]) cb();
-  }
-
-  addListener(cb: () => void): () => void {
-    this.listeners.add(cb);
-    return () => {
-      this.listeners.delete(cb);
-    };
-  }
-
-  dispose(): void {
-    this.listeners.clear();
+    super(value);
   }
 }
 

@@ -1,26 +1,19 @@
 import { screen, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientConfig } from '../../shell/config/client-config';
-import { GlobalParams } from '../../shell/config/global-params';
-import { EmptyStyle } from './empty-list';
 import { IntValueSignal, PlanTabHost, TabEnum } from './tab-host';
-import { installFakeHttp, PHONE, renderAt, TABLET, type FakeHttp } from './tab-host-fake-http';
+import { installTabList, resetTabList } from '../test-support';
+import { PHONE, renderAt, TABLET, type FakeHttp } from './tab-host-fake-http';
 
 let http: FakeHttp;
 
 beforeEach(() => {
-  GlobalParams.planId = 'p';
-  GlobalParams.subPlanId = 's';
-  GlobalParams.studentId = '1024';
-  EmptyStyle.resetForTests();
-  http = installFakeHttp();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  http = installTabList();
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
+  resetTabList();
   ClientConfig.isStudent = false;
-  GlobalParams.resetForTests();
 });
 
 const tab = (t: TabEnum) => document.querySelector(`[data-tab="${t}"]`) as HTMLButtonElement;
