@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBridge, resetBridgeForTests } from '../platform/bridge';
 import { createFakeHost } from '../platform/fake-host';
@@ -46,7 +46,8 @@ describe('application shell', () => {
         .routes()
         .map((r) => r.name),
     ).toEqual(['/a']);
-    expect(performance.getEntriesByName(FIRST_PAGE_MARK)).toHaveLength(1);
+    // the mark is set by the page's effect, which may run just after its text shows
+    await waitFor(() => expect(performance.getEntriesByName(FIRST_PAGE_MARK)).toHaveLength(1));
 
     // Re-rendering keeps the same observer: each change is reported once.
     view.rerender(<AppShell title="Ploon App" routes={routesOf(table)} initialRoute="/a" />);
