@@ -6,7 +6,8 @@ import { withoutSecrets } from '../http/secrets';
 import { isWebAddress } from '../http/web-address';
 import { ReaderPlanManager } from '../managers/reader-plan-manager';
 import { ClientConfig } from './client-config';
-import { decodeJsonObject, optionalText, refuse } from './entry-error';
+import { optionalText } from './entry-error';
+import { readEntryObject } from './entry-object';
 import { planChannel } from './plan-channel';
 
 function show(v: string | undefined): string {
@@ -26,17 +27,11 @@ export class GlobalParams {
 
   /** Reads the page-parameters text; raises an EntryArgsError for a refused one. */
   static init(text: string): void {
-    let ids;
-    try {
-      const obj = decodeJsonObject(text);
-      ids = {
-        planId: optionalText(obj, 'planId'),
-        subPlanId: optionalText(obj, 'subPlanId'),
-        studentId: optionalText(obj, 'studentId'),
-      };
-    } catch (err) {
-      refuse('业务参数解析失败:', err);
-    }
+    const ids = readEntryObject('业务参数解析失败:', text, (obj) => ({
+      planId: optionalText(obj, 'planId'),
+      subPlanId: optionalText(obj, 'subPlanId'),
+      studentId: optionalText(obj, 'studentId'),
+    }));
     GlobalParams.planId = ids.planId;
     GlobalParams.subPlanId = ids.subPlanId;
     GlobalParams.studentId = ids.studentId;
