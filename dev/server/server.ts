@@ -5,6 +5,7 @@ import { dirname, extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FaultStore, faultBody, parseFaultRule, type FaultRule } from './faults';
 import { routeModules } from './routes';
+import { helpPageHtml } from './routes/shell';
 import {
   SampleResponse,
   SampleRouter,
@@ -330,7 +331,12 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     }
     if (method === 'GET' && path.startsWith('/static/'))
       return serveFile(res, STATIC_DIR, path.slice('/static/'.length));
-    if (method === 'GET' && path.startsWith('/h5/')) return serveFile(res, H5_DIR, path.slice('/h5/'.length));
+    if (method === 'GET' && path.startsWith('/h5/')) {
+      const help = /^\/h5\/([A-Za-z_]+)\.html$/.exec(path);
+      const page = help ? helpPageHtml(help[1]) : null;
+      if (page) return send(res, 200, 'text/html; charset=utf-8', page);
+      return serveFile(res, H5_DIR, path.slice('/h5/'.length));
+    }
     sendJson(res, 404, { code: '404', msg: 'not found' });
   }
 

@@ -1,9 +1,6 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, it } from 'vitest';
 import { SampleRouter, type SampleRequest } from '../sample-app';
-import { H5_DIR } from '../server';
-import { HELP_TYPES, register } from './shell';
+import { HELP_TYPES, helpPageHtml, register } from './shell';
 
 it('lists one sample page per help type, for the identity asked', async () => {
   const router = new SampleRouter();
@@ -19,6 +16,11 @@ it('lists one sample page per help type, for the identity asked', async () => {
   for (const page of body.h5UrlList) {
     expect(page.identity).toBe(2);
     expect(page.url).toBe(`http://127.0.0.1:1/h5/${page.type}.html`);
-    expect(existsSync(resolve(H5_DIR, `${page.type}.html`))).toBe(true);
+    expect(helpPageHtml(page.type)).toContain('<h1');
   }
+});
+
+it('serves no help page for a type it does not know', () => {
+  expect(helpPageHtml('toString')).toBeNull();
+  expect(helpPageHtml('Nope')).toBeNull();
 });
