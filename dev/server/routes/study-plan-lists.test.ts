@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CurrentListBean } from '../../../src/study_plan/model/current-list-bean';
-import { readArray } from '../../../src/study_plan/model/list-json';
+import { readArray } from '../../../src/shell/json/json-read';
 import { PunchInDynamicListBean } from '../../../src/study_plan/model/punch-in-dynamic-list-bean';
 import { StudyRecordListBean } from '../../../src/study_plan/model/study-record-list-bean';
 import { SampleResponse, SampleRouter, type SampleMethod } from '../sample-app';

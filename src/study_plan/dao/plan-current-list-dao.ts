@@ -2,7 +2,7 @@ import { GlobalParams } from '../../shell/config/global-params';
 import { HttpManager } from '../../shell/http/http-manager';
 import { UrlPath } from '../../shell/http/url-path';
 import { CurrentListBean } from '../model/current-list-bean';
-import { readArray, readOrNull } from '../model/list-json';
+import { readArray, readOrNull } from '../../shell/json/json-read';
 
 /** 1 by completions, 2 by red flowers. */
 export type SortType = 1 | 2;

@@ -1,7 +1,7 @@
 import { GlobalParams } from '../../shell/config/global-params';
 import { HttpManager } from '../../shell/http/http-manager';
 import { UrlPath } from '../../shell/http/url-path';
-import { readOrNull, requireObject } from '../model/list-json';
+import { readOrNull, requireObject } from '../../shell/json/json-read';
 import { PunchInDynamicListBean } from '../model/punch-in-dynamic-list-bean';
 
 function bodyText(data: unknown): string {

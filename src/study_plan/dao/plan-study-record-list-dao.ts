@@ -1,7 +1,7 @@
 import { GlobalParams } from '../../shell/config/global-params';
 import { HttpManager } from '../../shell/http/http-manager';
 import { UrlPath } from '../../shell/http/url-path';
-import { readArray, readOrNull } from '../model/list-json';
+import { readArray, readOrNull } from '../../shell/json/json-read';
 import { StudyRecordListBean } from '../model/study-record-list-bean';
 
 export const PlanStudyRecordListDao = {

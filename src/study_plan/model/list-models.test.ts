@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CurrentListBean, percentOf } from './current-list-bean';
-import { readArray, readOrNull } from './list-json';
+import { readArray, readOrNull } from '../../shell/json/json-read';
 import { LockInLogs, PunchInDynamicListBean } from './punch-in-dynamic-list-bean';
 import { StudyRecordListBean } from './study-record-list-bean';
 

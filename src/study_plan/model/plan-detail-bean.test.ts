@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError } from './list-json';
+import { JsonShapeError } from '../../shell/json/json-read';
 import { PlanDetailBean, TodayGoal } from './plan-detail-bean';
 
 describe('PlanDetailBean.fromJson', () => {

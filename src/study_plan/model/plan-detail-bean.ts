@@ -6,7 +6,7 @@ import {
   optText,
   requireObject,
   type JsonObject,
-} from './list-json';
+} from '../../shell/json/json-read';
 
 // The plan detail record of one student's plan. Every key is optional; a value of the wrong JSON
 // type refuses the whole body with a JsonShapeError that names the key, except the learning rate,

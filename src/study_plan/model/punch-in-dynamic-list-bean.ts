@@ -1,4 +1,4 @@
-import { optBool, optInt, optText, readArray, type JsonObject } from './list-json';
+import { optBool, optInt, optText, readArray, type JsonObject } from '../../shell/json/json-read';
 
 /** One check-in of the day. */
 export class LockInLogs {

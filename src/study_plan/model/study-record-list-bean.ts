@@ -1,4 +1,4 @@
-import { optBool, optInt, optNum, optText, type JsonObject } from './list-json';
+import { optBool, optInt, optNum, optText, type JsonObject } from '../../shell/json/json-read';
 
 /** One day of the learning record. */
 export class StudyRecordListBean {

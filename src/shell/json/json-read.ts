@@ -1,5 +1,5 @@
-// Strict readers for the bodies of the plan's tab lists. A value of the wrong JSON type refuses
-// the whole body (the list then keeps what it had); null counts as an absent key.
+// Strict readers for server bodies, shared by every feature's models. A value of the wrong JSON
+// type refuses the whole body (the screen then keeps what it had); null counts as an absent key.
 
 export type JsonObject = Record<string, unknown>;
 
@@ -31,6 +31,17 @@ export function optInt(obj: JsonObject, key: string): number | undefined {
   if (absent(v)) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v))
     throw new JsonShapeError(`"${key}" must be a whole number`);
+  return v;
+}
+
+/**
+ * An identifier sent as a JSON number. Past 2^53 the JSON reader has already rounded it to a
+ * neighbour's id, so such a value is refused like any other wrong type rather than used.
+ */
+export function optId(obj: JsonObject, key: string): number | undefined {
+  const v = optInt(obj, key);
+  if (v !== undefined && !Number.isSafeInteger(v))
+    throw new JsonShapeError(`"${key}" is outside the range of exact ids`);
   return v;
 }
 
