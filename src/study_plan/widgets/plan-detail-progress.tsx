@@ -1,7 +1,7 @@
 import { useScreen, type Screen } from '../../platform/screen';
 import { GlobalParams } from '../../shell/config/global-params';
 import { par_img, stu_img } from '../../shell/utils/image-path';
-import { progressPercent } from './plan-figures';
+import { progressPercent } from '../../shell/utils/percent';
 import { PlanProgressIndicator, StyleData } from './plan-progress-indicator';
 
 export interface PlanDetailProgressProps {
