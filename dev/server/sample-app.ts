@@ -42,9 +42,14 @@ export function respond(status: number, body: unknown, contentType: ContentKind 
 
 export type SampleHandler = (req: SampleRequest) => unknown | Promise<unknown>;
 
+export interface RouteOptions {
+  /** The body is a bare text, signed by the client as its JSON string encoding (see sign-check). */
+  textBody?: boolean;
+}
+
 export interface SampleApp {
   get(path: string, handler: SampleHandler): void;
-  post(path: string, handler: SampleHandler): void;
+  post(path: string, handler: SampleHandler, options?: RouteOptions): void;
   delete(path: string, handler: SampleHandler): void;
   /** URL of a file under dev/server/static/ as seen from the requesting client. */
   staticUrl(req: SampleRequest, file: string): string;
@@ -60,12 +65,13 @@ interface Route {
   pattern: string;
   matcher: MatchFunction<Partial<Record<string, string | string[]>>>;
   handler: SampleHandler;
+  textBody: boolean;
 }
 
 export class SampleRouter implements SampleApp {
   private readonly routes: Route[] = [];
 
-  private add(method: SampleMethod, pattern: string, handler: SampleHandler): void {
+  private add(method: SampleMethod, pattern: string, handler: SampleHandler, options?: RouteOptions): void {
     if (this.routes.some((r) => r.method === method && r.pattern === pattern)) {
       throw new Error(`sample route ${method} ${pattern} is registered twice`);
     }
@@ -73,15 +79,15 @@ export class SampleRouter implements SampleApp {
       sensitive: true,
       trailing: false,
     });
-    this.routes.push({ method, pattern, matcher, handler });
+    this.routes.push({ method, pattern, matcher, handler, textBody: options?.textBody === true });
   }
 
   get(path: string, handler: SampleHandler): void {
     this.add('GET', path, handler);
   }
 
-  post(path: string, handler: SampleHandler): void {
-    this.add('POST', path, handler);
+  post(path: string, handler: SampleHandler, options?: RouteOptions): void {
+    this.add('POST', path, handler, options);
   }
 
   delete(path: string, handler: SampleHandler): void {
@@ -96,7 +102,9 @@ export class SampleRouter implements SampleApp {
   find(
     method: string,
     path: string,
-  ): { handler: SampleHandler; params: Record<string, string> } | { methodMismatch: boolean } {
+  ):
+    | { handler: SampleHandler; params: Record<string, string>; textBody: boolean }
+    | { methodMismatch: boolean } {
     let other = false;
     for (const route of this.routes) {
       let m: ReturnType<Route['matcher']>;
@@ -114,7 +122,7 @@ export class SampleRouter implements SampleApp {
       for (const [k, v] of Object.entries(m.params)) {
         if (v !== undefined) params[k] = Array.isArray(v) ? v.join('/') : v;
       }
-      return { handler: route.handler, params };
+      return { handler: route.handler, params, textBody: route.textBody };
     }
     // The developer menu opens the study plan without page parameters, so its requests carry empty
     // identifiers ("/plans//subPlans//…"): those are answered as if each empty one were "_".

@@ -149,6 +149,7 @@ const testRoutes: RouteModule = {
       raw: req.rawBody,
       pic: app.staticUrl(req, 'sample.png'),
     }));
+    app.post('/api/v1/comments', (req) => ({ raw: req.rawBody }), { textBody: true });
     app.delete('/api/v1/echo', () => respond(204, null));
     app.get('/api/v1/teapot', () => respond(418, '<p>teapot</p>', 'html'));
   },
@@ -208,6 +209,16 @@ describe('sample server', () => {
       pic: `${server.url}/static/sample.png`,
     });
     expect(server.requests()[0]).toMatchObject({ body: '"写得真好"', verified: true });
+  });
+
+  it.each([
+    ['好看 signed as "好看"', '好看', '"好看"', 200],
+    ['a comment that looks like JSON', '{"a":1}', '"{\\"a\\":1}"', 200],
+    ['好看 signed raw', '好看', '好看', 403],
+  ])('checks a text-body route against the JSON string of its body: %s', async (_n, sent, signed, status) => {
+    const res = await signedFetch(server, 'POST', '/api/v1/comments', { body: signed, sendBody: sent });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual(status === 200 ? { raw: sent } : { code: '403001', msg: '签名错误' });
   });
 
   it('does not sign a DELETE body, and passes a handler status through', async () => {

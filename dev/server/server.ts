@@ -289,8 +289,16 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       fault: false,
     };
     if (isApi) {
+      const found = router.find(method, path);
       const check = checkSignature(
-        { method, host: headers.host ?? '', rawUrl, authorization: headers.authorization, rawBody },
+        {
+          method,
+          host: headers.host ?? '',
+          rawUrl,
+          authorization: headers.authorization,
+          rawBody,
+          textBody: 'handler' in found && found.textBody,
+        },
         keys,
       );
       entry.verified = check.ok;

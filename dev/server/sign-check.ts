@@ -29,6 +29,12 @@ export interface SignedRequest {
   authorization: string | undefined;
   /** The body text as received; empty when the request had none. */
   rawBody: string;
+  /**
+   * The route takes a bare text body (a comment): the client signs it as its JSON string encoding,
+   * in double quotes and escaped, and sends the text unchanged. Known from the route, never guessed
+   * from the bytes, since a comment may itself look like JSON.
+   */
+  textBody?: boolean;
 }
 
 export type SignCheck = { ok: true; version: 1 | 2; keyVersion?: string } | { ok: false; reason: string };
@@ -73,7 +79,7 @@ export function checkSignature(req: SignedRequest, keys: SignKeys): SignCheck {
   const keyVersion = sign.slice(32);
   const url = `http://${req.host}${before}`;
   const auth = req.authorization ?? '';
-  const body = req.rawBody.length > 0 ? req.rawBody : undefined;
+  const body = req.textBody ? JSON.stringify(req.rawBody) : req.rawBody.length > 0 ? req.rawBody : undefined;
   const matches = (key: string, a: string) => md5Hex(signedText(req.method, url, t, key, body, a)) === digest;
   const tokenOk = auth === `Bearer ${keys.accessToken}`;
 

@@ -18,7 +18,7 @@ beforeAll(async () => {
         name: 'test',
         register(app) {
           app.get('/api/v1/test/echo', (req) => ({ query: req.queryPairs }));
-          app.post('/api/v1/test/echo', (req) => ({ raw: req.rawBody }));
+          app.post('/api/v1/test/text', (req) => ({ raw: req.rawBody }), { textBody: true });
         },
       },
     ],
@@ -50,7 +50,7 @@ it('signs a GET with an awkward query and a POST with a text body the way the br
       ['t', expect.any(String)],
     ],
   });
-  const post = await manager.post('/api/v1/test/echo', '不是 JSON 的评论');
+  const post = await manager.post('/api/v1/test/text', '不是 JSON 的评论');
   expect(post.data).toEqual({ raw: '不是 JSON 的评论' });
   const api = server.requests().filter((r) => r.path.startsWith('/api/'));
   expect(api.map((r) => r.verified)).toEqual([true, true]);

@@ -12,6 +12,7 @@ import {
 import type { AxiosResponse } from 'axios';
 import { startSampleServer, type SampleServer } from '../../../dev/server/server';
 import { loadSettings } from '../../../dev/server/settings';
+import { md5Hex, signedText } from '../../../dev/server/sign-check';
 import { register as registerShellRoutes } from '../../../dev/server/routes/shell';
 import { installBridge, PlatformException, resetBridgeForTests, type Bridge } from '../../platform/bridge';
 import { createFakeHost, type FakeHost } from '../../platform/fake-host';
@@ -49,6 +50,7 @@ beforeAll(async () => {
             shareToken: 'share-SECRET',
           }));
           app.post('/api/v1/test/echo', (req) => ({ raw: req.rawBody }));
+          app.post('/api/v1/test/text', (req) => ({ raw: req.rawBody }), { textBody: true });
           app.delete('/api/v1/test/echo', (req) => ({ raw: req.rawBody }));
         },
       },
@@ -150,7 +152,6 @@ describe('version 1 signing and the request path', () => {
 
   it.each([
     ['a map body as its JSON text', 'post', { name: '读书笔记', n: 1 }, '{"name":"读书笔记","n":1}'],
-    ['a text body unchanged', 'post', 'just a comment, 很好', 'just a comment, 很好'],
     ['a DELETE body (sent, not signed)', 'delete', { id: 'x' }, '{"id":"x"}'],
   ] as const)('sends %s, byte for byte what was signed', async (_, method, body, raw) => {
     const m = HttpManager.getInstance();
@@ -161,6 +162,26 @@ describe('version 1 signing and the request path', () => {
     expect(result.data).toEqual({ raw });
     expect(lastRequest().verified).toBe(true);
     expect(lastRequest().headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    ['a plain comment', '好看'],
+    ['quotes, a backslash, a line break and an emoji', 'say "hi" \\ then\n走 😀'],
+    ['a text that looks like JSON', '{"a":1}'],
+  ])('sends %s unchanged and signs it as its JSON string', async (_, text) => {
+    const result = await HttpManager.getInstance().post('/api/v1/test/text', text);
+    expect(result.code).toBe(200);
+    expect(result.data).toEqual({ raw: text });
+    const req = lastRequest();
+    expect(req.body).toBe(text);
+    expect(req.verified).toBe(true);
+    // The digest covers the quoted, escaped text: recompute it the way the server does.
+    const t = /&t=(\d+)$/.exec(req.rawUrl)?.[1] ?? '';
+    const url = server.url + req.rawUrl.replace(/[?&]sign=.*$/, '');
+    const quoted = md5Hex(
+      signedText('POST', url, t, Settings.signKey, JSON.stringify(text), `Bearer ${ACCESS_TOKEN}`),
+    );
+    expect(req.query.find(([k]) => k === 'sign')?.[1]).toBe(quoted);
   });
 
   it('takes a new base URL at the next getInstance', async () => {

@@ -72,9 +72,20 @@ export function bodyText(data: unknown): string | undefined {
   return JSON.stringify(data);
 }
 
+/**
+ * The body as signed: always its JSON encoding. A text body is sent as it is but signed as a JSON
+ * string, in double quotes and escaped (好看 signs as "好看"): the server quotes what it received
+ * before it checks, so signing the raw text would fail there.
+ */
+export function signedBodyText(data: unknown): string | undefined {
+  if (data === undefined || data === null) return undefined;
+  return JSON.stringify(data);
+}
+
 interface Prepared {
   method: string;
   url: string;
+  /** What goes into the signed text. */
   body: string | undefined;
   auth: string;
 }
@@ -82,11 +93,12 @@ interface Prepared {
 function prepare(config: InternalAxiosRequestConfig): Prepared {
   const method = (config.method ?? 'get').toUpperCase();
   const url = composeUrl(config.baseURL, config.url ?? '', config.params as QueryParams | undefined);
-  const body = bodyText(config.data);
+  const sent = bodyText(config.data);
+  const body = signedBodyText(config.data);
   const auth = `Bearer ${ClientConfig.accessToken ?? 'null'}`;
   config.headers.set('Authorization', auth);
-  if (body !== undefined) {
-    config.data = body;
+  if (sent !== undefined) {
+    config.data = sent;
     config.headers.set('Content-Type', 'application/json');
   }
   return { method, url, body, auth };
