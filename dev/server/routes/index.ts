@@ -2,10 +2,14 @@ import type { RouteModule } from '../sample-app';
 import * as shell from './shell';
 import * as studyPlanDetail from './study-plan-detail';
 import * as studyPlanLists from './study-plan-lists';
+import * as teacherTaskDetail from './teacher-task-detail';
+import * as teacherTaskHistory from './teacher-task-history';
 
 // Every fixture module of the sample server; a feature adds its own file and one line here.
 export const routeModules: RouteModule[] = [
   { name: 'shell', register: shell.register },
   { name: 'study-plan-detail', register: studyPlanDetail.register },
   { name: 'study-plan-lists', register: studyPlanLists.register },
+  { name: 'teacher-task-detail', register: teacherTaskDetail.register },
+  { name: 'teacher-task-history', register: teacherTaskHistory.register },
 ];

@@ -1,4 +1,5 @@
 import type { SampleApp, SampleRequest } from '../sample-app';
+import { DAY_MS, dayText, zoneDay } from '../zone-day';
 
 // The study plan's detail endpoint. The plan's days are laid around the server's "now" (in the
 // module's zone, Asia/Shanghai), so the calendar always has the current week planned: from the
@@ -10,25 +11,6 @@ import type { SampleApp, SampleRequest } from '../sample-app';
 export const PLAN_DETAIL_PATTERN = '/api/v1/plans/:planId/subPlans/:subPlanId/students/:studentId/detail';
 
 export type GoalForm = 'open' | 'done' | 'none' | 'other';
-
-const ZONE = 'Asia/Shanghai';
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The calendar day of an instant in the module's zone, as a UTC-noon Date for day arithmetic. */
-function zoneDay(instant: Date): Date {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(instant);
-  const get = (t: string) => Number(parts.find((p) => p.type === t)?.value);
-  return new Date(Date.UTC(get('year'), get('month') - 1, get('day'), 12));
-}
-
-function dayText(d: Date): string {
-  return d.toISOString().slice(0, 10);
-}
 
 /** Planned weekdays from last week's Monday to next week's Sunday, and the days checked in. */
 export function planDays(now: Date, todayDone: boolean): { planedDate: string[]; realDate: string[] } {

@@ -71,6 +71,16 @@ export function readArray<T>(v: unknown, what: string, read: (obj: JsonObject) =
   return v.map((item, i) => read(requireObject(item, `${what}[${i}]`)));
 }
 
+/** What toJson writes for an absent value. */
+export const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+/** An optional key holding a JSON array of objects; absent or null gives undefined. */
+export function optObjectList<T>(obj: JsonObject, key: string, read: (o: JsonObject) => T): T[] | undefined {
+  const v = obj[key];
+  if (absent(v)) return undefined;
+  return readArray(v, `"${key}"`, read);
+}
+
 /** The value, or null with a console line naming what was wrong. */
 export function readOrNull<T>(label: string, read: () => T): T | null {
   try {
