@@ -1,4 +1,5 @@
 import type { RouteModule } from '../sample-app';
+import * as quitPlan from './quit-plan';
 import * as shell from './shell';
 import * as studyPlanDetail from './study-plan-detail';
 import * as studyPlanLists from './study-plan-lists';
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   { name: 'study-plan-lists', register: studyPlanLists.register },
   { name: 'teacher-task-detail', register: teacherTaskDetail.register },
   { name: 'teacher-task-history', register: teacherTaskHistory.register },
+  { name: 'quit-plan', register: quitPlan.register },
 ];
