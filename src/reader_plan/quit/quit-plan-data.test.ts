@@ -86,7 +86,10 @@ describe('getPageData', () => {
       ['/api/v1/admin/plan/p%201/subPlans/s1/quit/detail', { studentId: 1024 }],
     ]);
     expect(page?.data.bookName).toBe('青石巷的纸风筝');
-    expect(hostLog).toEqual([`response.data=${JSON.stringify(BOOK)}`]);
+    expect(hostLog).toEqual([
+      'response.data={bookName: 青石巷的纸风筝, bookCover: http://127.0.0.1/static/quit/cover.svg, bookAuthor: 林晚舟, ' +
+        'bookDesc: 一只风筝，牵起一条巷子里三代人的故事。, price: 1990, quitPlanStatus: null}',
+    ]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { UrlPath } from '../../shell/http/url-path';
 import { JsonShapeError } from '../../shell/json/json-read';
 import { QuitPlanManager } from '../../shell/managers/quit-plan-manager';
 import { LogUtils } from '../../shell/utils/log-utils';
+import { plainText } from '../../shell/utils/plain-text';
 import { ReadPlanQuitDetailBean } from './read-plan-quit-detail-bean';
 
 /** 0 the parent may apply, 1 the plan has been left, 2 the application is under review. */
@@ -26,15 +27,6 @@ export function quitStateOfStatus(status: number | undefined): QuitState | null 
 /** After a successful application: a paid plan goes to review of its refund, a free one is left. */
 export function quitStateAfterApply(price: number): QuitState {
   return price > 0 ? 2 : 1;
-}
-
-function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body) ?? String(body);
-  } catch {
-    return String(body);
-  }
 }
 
 /**
@@ -74,7 +66,7 @@ export async function getPageData(): Promise<QuitPageData | null> {
     console.log(`quit detail dropped: ${err.message}`);
     return null;
   }
-  LogUtils.e(`response.data=${bodyText(result.data)}`);
+  LogUtils.e(`response.data=${plainText(result.data)}`);
   return page;
 }
 
