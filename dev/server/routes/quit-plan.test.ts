@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { readQuitDetail } from '../../../src/reader_plan/quit/quit-plan-data';
-import { SampleResponse, SampleRouter, type SampleMethod } from '../sample-app';
+import { SampleResponse } from '../sample-app';
 import { register } from './quit-plan';
+import { routeClient } from './route-client';
 
-function server() {
-  const router = new SampleRouter();
-  register(router);
-  return async (method: SampleMethod, path: string, query: Record<string, string> = {}, body?: unknown) => {
-    const found = router.find(method, path);
-    if (!('handler' in found)) throw new Error(`no route ${method} ${path}`);
-    const out = await found.handler({
-      method,
-      path,
-      params: found.params,
-      query,
-      queryPairs: Object.entries(query),
-      headers: {},
-      body,
-      rawBody: JSON.stringify(body ?? null),
-      origin: 'http://127.0.0.1:1',
-      now: new Date(),
-    });
-    return out instanceof SampleResponse ? out : new SampleResponse(200, JSON.parse(JSON.stringify(out)));
-  };
-}
+const server = () => routeClient(register);
 
 const detail = (plan: string, sub = 'sp') => `/api/v1/admin/plan/${plan}/subPlans/${sub}/quit/detail`;
 const apply = (plan: string, sub = 'sp') => `/api/v1/admin/plan/${plan}/subPlans/${sub}/quit`;

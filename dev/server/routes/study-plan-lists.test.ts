@@ -3,32 +3,11 @@ import { CurrentListBean } from '../../../src/study_plan/model/current-list-bean
 import { readArray } from '../../../src/shell/json/json-read';
 import { PunchInDynamicListBean } from '../../../src/study_plan/model/punch-in-dynamic-list-bean';
 import { StudyRecordListBean } from '../../../src/study_plan/model/study-record-list-bean';
-import { SampleResponse, SampleRouter, type SampleMethod } from '../sample-app';
+import { routeClient } from './route-client';
 import { register } from './study-plan-lists';
 
 const NOW = new Date('2024-03-07T10:00:00+08:00');
-
-function server() {
-  const router = new SampleRouter();
-  register(router);
-  return async (method: SampleMethod, path: string, query: Record<string, string> = {}, body?: unknown) => {
-    const found = router.find(method, path);
-    if (!('handler' in found)) throw new Error(`no route ${method} ${path}`);
-    const out = await found.handler({
-      method,
-      path,
-      params: found.params,
-      query,
-      queryPairs: Object.entries(query),
-      headers: {},
-      body,
-      rawBody: JSON.stringify(body ?? null),
-      origin: 'http://127.0.0.1:1',
-      now: NOW,
-    });
-    return out instanceof SampleResponse ? out : new SampleResponse(200, JSON.parse(JSON.stringify(out)));
-  };
-}
+const server = () => routeClient(register, { now: NOW });
 
 const P = '/api/v1/plans/pl/subPlans/sp/students/151612';
 
