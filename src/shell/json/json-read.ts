@@ -60,6 +60,15 @@ export function optBool(obj: JsonObject, key: string): boolean | undefined {
   return v;
 }
 
+/** A JSON array of texts; an element of another type refuses the whole body. */
+export function optTextList(obj: JsonObject, key: string): string[] | undefined {
+  const v = obj[key];
+  if (absent(v)) return undefined;
+  if (!Array.isArray(v) || v.some((item) => typeof item !== 'string'))
+    throw new JsonShapeError(`"${key}" must be a list of texts`);
+  return v as string[];
+}
+
 export function requireObject(v: unknown, what: string): JsonObject {
   if (!isJsonObject(v)) throw new JsonShapeError(`${what} must be a JSON object`);
   return v;

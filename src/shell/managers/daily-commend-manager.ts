@@ -4,6 +4,7 @@ import { readEntryObject } from '../config/entry-object';
 import { planChannel } from '../config/plan-channel';
 import { MethodChannelEvent, eventBus } from '../event/event-bus';
 import { HttpManager } from '../http/http-manager';
+import { isWebAddress } from '../http/web-address';
 import { DEV_PARENT_ID, DEV_STUDENT_ID } from './dev-ids';
 import { readStudentParent } from './manager-params';
 
@@ -62,10 +63,19 @@ export class DailyCommendManager {
     return this.isStudentClient ? 1 : 2;
   }
 
-  /** Asks the host to open a pick's link, then records the view. */
-  openDailyCommendUrl(path: string, id: string): void {
+  /**
+   * Asks the host to open a pick's link, then records the view. Only a web address goes to the
+   * host; anything else (empty, javascript:, an app scheme) sends nothing and records no view.
+   * Answers whether the host was asked.
+   */
+  openDailyCommendUrl(path: string, id: string): boolean {
+    if (!isWebAddress(path)) {
+      console.log('openDailyCommendUrl: not an http(s) link; nothing sent');
+      return false;
+    }
     this.channel.invokeMethod('openDailyCommendUrl', { path, id }).catch(() => undefined);
     this.viewVideoActionRecord(id);
+    return true;
   }
 
   /** Records that the current user viewed a pick; the outcome is not looked at. */

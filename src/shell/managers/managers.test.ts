@@ -259,15 +259,21 @@ describe('DailyCommendManager', () => {
     expect([m.getUserId(), m.role]).toEqual([151612, 1]);
   });
 
-  it('opens a link through the host and records the view', () => {
+  it('opens a web link through the host and records the view; any other link sends nothing', () => {
     const get = vi.fn(async () => undefined);
     vi.spyOn(HttpManager, 'getInstance').mockReturnValue({ get } as unknown as HttpManager);
-    new DailyCommendManager().openDailyCommendUrl('', '');
-    expect(planCalls()).toEqual([['openDailyCommendUrl', { path: '', id: '' }]]);
+    const m = new DailyCommendManager();
+    for (const path of ['', 'javascript:alert(1)', 'file:///etc/passwd', 'qzapp://open', '/relative']) {
+      expect(m.openDailyCommendUrl(path, 'p1')).toBe(false);
+    }
+    expect(planCalls()).toEqual([]);
+    expect(get).not.toHaveBeenCalled();
+    expect(m.openDailyCommendUrl('https://example.com/a?b=1', 'p1')).toBe(true);
+    expect(planCalls()).toEqual([['openDailyCommendUrl', { path: 'https://example.com/a?b=1', id: 'p1' }]]);
     expect(get).toHaveBeenCalledWith('/api/v1/userActionRecord', {
       actionCode: 2,
       userId: DEV_PARENT_ID,
-      selectedId: '',
+      selectedId: 'p1',
       role: 2,
     });
     expect(Object.keys((get.mock.calls[0] as unknown[])[1] as object)).toEqual([
