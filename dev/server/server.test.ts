@@ -337,6 +337,22 @@ describe('sample server', () => {
     expect([png.status, png.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect((await fetch(`${server.url}/static/..%2Fserver.ts`)).status).toBe(404);
   });
+
+  it('serves the sample clip as WebM by byte ranges, as a seeking video asks', async () => {
+    const clip = `${server.url}/static/daily-commend/sample-clip.webm`;
+    const whole = await fetch(clip);
+    const size = (await whole.arrayBuffer()).byteLength;
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([
+      200,
+      'video/webm',
+      'bytes',
+    ]);
+    const part = await fetch(clip, { headers: { Range: 'bytes=100-199' } });
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 100-199/${size}`]);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    const beyond = await fetch(clip, { headers: { Range: `bytes=${size}-` } });
+    expect([beyond.status, beyond.headers.get('content-range')]).toEqual([416, `bytes */${size}`]);
+  });
 });
 
 describe('FaultStore matching', () => {

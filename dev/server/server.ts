@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { dirname, extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseRange } from './byte-range';
 import { FaultStore, faultBody, parseFaultRule, type FaultRule } from './faults';
 import { routeModules } from './routes';
 import { helpPageHtml } from './routes/shell';
@@ -73,6 +74,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -149,7 +151,12 @@ function parseJson(text: string): unknown {
   }
 }
 
-async function serveFile(res: ServerResponse, root: string, relPath: string): Promise<void> {
+async function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  relPath: string,
+): Promise<void> {
   let name: string;
   try {
     name = decodeURIComponent(relPath);
@@ -160,13 +167,26 @@ async function serveFile(res: ServerResponse, root: string, relPath: string): Pr
   // No way out of the folder, whatever the path holds.
   if (file !== root && !file.startsWith(root + sep))
     return sendJson(res, 404, { code: '404', msg: 'not found' });
+  let data: Buffer;
   try {
     if (!(await stat(file)).isFile()) throw new Error('not a file');
-    const data = await readFile(file);
-    send(res, 200, CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', data);
+    data = await readFile(file);
   } catch {
-    sendJson(res, 404, { code: '404', msg: 'not found' });
+    return sendJson(res, 404, { code: '404', msg: 'not found' });
   }
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  // Media elements fetch by ranges and cannot seek without them.
+  res.setHeader('Accept-Ranges', 'bytes');
+  const range = parseRange(req.headers.range, data.length);
+  if (range === 'unsatisfiable') {
+    res.setHeader('Content-Range', `bytes */${data.length}`);
+    return send(res, 416, 'text/plain; charset=utf-8', '');
+  }
+  if (range) {
+    res.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${data.length}`);
+    return send(res, 206, type, data.subarray(range.start, range.end + 1));
+  }
+  send(res, 200, type, data);
 }
 
 function sleep(ms: number): Promise<void> {
@@ -338,12 +358,12 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return api(sample, res, entry);
     }
     if (method === 'GET' && path.startsWith('/static/'))
-      return serveFile(res, STATIC_DIR, path.slice('/static/'.length));
+      return serveFile(req, res, STATIC_DIR, path.slice('/static/'.length));
     if (method === 'GET' && path.startsWith('/h5/')) {
       const help = /^\/h5\/([A-Za-z_]+)\.html$/.exec(path);
       const page = help ? helpPageHtml(help[1]) : null;
       if (page) return send(res, 200, 'text/html; charset=utf-8', page);
-      return serveFile(res, H5_DIR, path.slice('/h5/'.length));
+      return serveFile(req, res, H5_DIR, path.slice('/h5/'.length));
     }
     sendJson(res, 404, { code: '404', msg: 'not found' });
   }

@@ -1,0 +1,3 @@
+export * from './video-player';
+export { HtmlVideoPlayer, brightnessFilter } from './html-video-player';
+export { holdKeepScreenOn, resetKeepScreenOnForTests } from './keep-screen-on';
