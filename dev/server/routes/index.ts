@@ -1,10 +1,12 @@
 import type { RouteModule } from '../sample-app';
 import * as quitPlan from './quit-plan';
+import * as academicGuidance from './academic-guidance';
 import * as shell from './shell';
 import * as studyPlanDetail from './study-plan-detail';
 import * as studyPlanLists from './study-plan-lists';
 import * as teacherTaskDetail from './teacher-task-detail';
 import * as teacherTaskHistory from './teacher-task-history';
+import * as teacherTaskList from './teacher-task-list';
 
 // Every fixture module of the sample server; a feature adds its own file and one line here.
 export const routeModules: RouteModule[] = [
@@ -14,4 +16,6 @@ export const routeModules: RouteModule[] = [
   { name: 'teacher-task-detail', register: teacherTaskDetail.register },
   { name: 'teacher-task-history', register: teacherTaskHistory.register },
   { name: 'quit-plan', register: quitPlan.register },
+  { name: 'academic-guidance', register: academicGuidance.register },
+  { name: 'teacher-task-list', register: teacherTaskList.register },
 ];

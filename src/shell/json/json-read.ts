@@ -69,6 +69,18 @@ export function optTextList(obj: JsonObject, key: string): string[] | undefined 
   return v as string[];
 }
 
+/** A JSON array of whole numbers; undefined when the key is absent or null. */
+export function optIntList(obj: JsonObject, key: string): number[] | undefined {
+  const v = obj[key];
+  if (absent(v)) return undefined;
+  if (!Array.isArray(v)) throw new JsonShapeError(`"${key}" must be a JSON array`);
+  return v.map((x, i) => {
+    if (typeof x !== 'number' || !Number.isInteger(x))
+      throw new JsonShapeError(`"${key}"[${i}] must be a whole number`);
+    return x;
+  });
+}
+
 export function requireObject(v: unknown, what: string): JsonObject {
   if (!isJsonObject(v)) throw new JsonShapeError(`${what} must be a JSON object`);
   return v;
