@@ -1,4 +1,5 @@
 import type { SampleApp, SampleRequest } from '../sample-app';
+import { DAY_MS as DAY, zoneDay } from '../zone-day';
 import { clientNow } from './academic-guidance';
 
 // A teacher's guidance tasks, page by page ("pageNo" from 1, "pageSize"), newest first. The sample
@@ -15,8 +16,6 @@ export const TEACHERS_WITH_TASKS = [900001, 2];
 export const TEACHER_WITHOUT_TASKS = 900002;
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-const SHANGHAI = 8 * HOUR;
 
 const NAMES = [
   '古诗词默写：《静夜思》',
@@ -69,9 +68,9 @@ const NAMES = [
 
 const ICONS = ['poem', 'math', 'english', 'reading', 'writing', 'classics'];
 
-/** Local midnight in Shanghai of the day that holds the instant. */
-function shanghaiMidnight(instant: number): number {
-  return Math.floor((instant + SHANGHAI) / DAY) * DAY - SHANGHAI;
+/** Midnight, in the module's zone (UTC+8), of the day that holds the instant. */
+function zoneMidnight(instant: number): number {
+  return zoneDay(new Date(instant)).getTime() - 12 * HOUR - 8 * HOUR;
 }
 
 /** The teacher's tasks, newest first, as the module's model reads them. */
@@ -81,7 +80,7 @@ export function teacherTasks(
   iconUrl: (file: string) => string,
 ): Record<string, unknown>[] {
   if (!TEACHERS_WITH_TASKS.includes(teacherId)) return [];
-  const today = shanghaiMidnight(now);
+  const today = zoneMidnight(now);
   return NAMES.map((taskName, i) => {
     const first = today + ((i % 7) - 3) * DAY;
     const days = Array.from({ length: 1 + (i % 5) }, (_, d) => first + d * DAY);

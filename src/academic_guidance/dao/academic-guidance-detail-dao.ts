@@ -28,31 +28,19 @@ export function guideListBody(weekDates: readonly DateTime[]): GuideListBody {
 
 export const AcademicGuidanceDetailDao = {
   /**
-   * POSTs the week request. On a 200 with a readable week, each task gets its display state
-   * (one "now" for all of them) and becomes an event of its day, in the server's order; any
-   * other answer, a body of the wrong shape included, runs `onError`.
+   * POSTs the week request. On a 200 with a readable week, each task gets its display state (one
+   * "now" for all of them) and becomes an event of its day, in the server's order. Null for any
+   * other answer (the HTTP layer has shown its toast; a refused body has printed the key).
    */
-  async getList(
-    body: GuideListBody,
-    isCurrentWeek: boolean,
-    onError: () => void,
-    onSuccess: (events: AcademicGuidanceEvent[]) => void,
-  ): Promise<void> {
+  async getList(body: GuideListBody, isCurrentWeek: boolean): Promise<AcademicGuidanceEvent[] | null> {
     const result = await HttpManager.getInstance().post(GUIDE_LIST_PATH, body);
-    if (result.code !== 200) {
-      onError();
-      return;
-    }
+    if (result.code !== 200) return null;
     const week = readOrNull('guide week', () => GuideListResponse.fromJson(result.data));
-    if (!week) {
-      onError();
-      return;
-    }
+    if (!week) return null;
     const now = DateTime.now();
-    const events = (week.guideDtoList ?? []).map((task) => {
+    return (week.guideDtoList ?? []).map((task) => {
       task.handleUiState(now, isCurrentWeek);
       return new AcademicGuidanceEvent(task, task.startDateTime, false);
     });
-    onSuccess(events);
   },
 };

@@ -52,10 +52,8 @@ describe('AcademicGuidanceDetailDao.getList', () => {
         ['userId', userId],
       ]);
       answer = new ResultData({ guideDtoList: null }, 200, '');
-      const onSuccess = vi.fn();
-      await AcademicGuidanceDetailDao.getList(body, true, vi.fn(), onSuccess);
+      expect(await AcademicGuidanceDetailDao.getList(body, true)).toEqual([]);
       expect(http.post.mock.calls).toEqual([['/api/v1/admin/guide/list', body]]);
-      expect(onSuccess).toHaveBeenCalledWith([]);
     },
   );
 
@@ -73,18 +71,10 @@ describe('AcademicGuidanceDetailDao.getList', () => {
       200,
       '',
     );
-    const onSuccess = vi.fn();
-    await AcademicGuidanceDetailDao.getList(
+    const events = (await AcademicGuidanceDetailDao.getList(
       guideListBody(weekDatesOf(DateTime.now())),
       true,
-      vi.fn(),
-      onSuccess,
-    );
-    const events = onSuccess.mock.calls[0][0] as {
-      dto: { id: string; uiState: number };
-      dateTime: DateTime | null;
-      flag: boolean;
-    }[];
+    ))!;
     expect(events.map((e) => [e.dto.id, e.dto.uiState, e.flag])).toEqual([
       ['late', UiState.TO_DO, false],
       ['missed', UiState.MISSED, false],
@@ -99,26 +89,15 @@ describe('AcademicGuidanceDetailDao.getList', () => {
     'fails on %s',
     async (_n, result) => {
       answer = result;
-      const onError = vi.fn();
-      const onSuccess = vi.fn();
-      await AcademicGuidanceDetailDao.getList(
-        guideListBody(weekDatesOf(DateTime.now())),
-        false,
-        onError,
-        onSuccess,
-      );
-      expect([onError.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 0]);
+      expect(
+        await AcademicGuidanceDetailDao.getList(guideListBody(weekDatesOf(DateTime.now())), false),
+      ).toBeNull();
     },
   );
 
   it('names the refused key on the console', async () => {
     answer = new ResultData({ guideDtoList: 'x' }, 200, '');
-    await AcademicGuidanceDetailDao.getList(
-      guideListBody(weekDatesOf(DateTime.now())),
-      false,
-      vi.fn(),
-      vi.fn(),
-    );
+    await AcademicGuidanceDetailDao.getList(guideListBody(weekDatesOf(DateTime.now())), false);
     expect(log.mock.calls.flat().join('\n')).toContain('"guideDtoList" must be a JSON array');
   });
 });
@@ -133,8 +112,7 @@ describe('TeacherTaskListDao.getGuide', () => {
       200,
       '',
     );
-    const onSuccess = vi.fn();
-    await TeacherTaskListDao.getGuide({ pageNo: 2, pageSize: 20, teacherId: 900001 }, vi.fn(), onSuccess);
+    const page = (await TeacherTaskListDao.getGuide({ pageNo: 2, pageSize: 20, teacherId: 900001 }))!;
     const [[path, query]] = http.get.mock.calls as unknown as [string, Record<string, number>][];
     expect([path, Object.entries(query)]).toEqual([
       '/api/v1/guide',
@@ -144,18 +122,14 @@ describe('TeacherTaskListDao.getGuide', () => {
         ['teacherId', 900001],
       ],
     ]);
-    const page = onSuccess.mock.calls[0][0];
-    expect([page.totalPages, page.teacherTaskList[0].timeText]).toEqual([3, '8:00-9:30']);
+    expect([page.totalPages, page.teacherTaskList![0].timeText]).toEqual([3, '8:00-9:30']);
   });
 
   it.each([...failures, ['a page of the wrong type', new ResultData({ teacherTaskList: {} }, 200, '')]])(
     'fails on %s',
     async (_n, result) => {
       answer = result;
-      const onError = vi.fn();
-      const onSuccess = vi.fn();
-      await TeacherTaskListDao.getGuide({ pageNo: 1, pageSize: 20, teacherId: 2 }, onError, onSuccess);
-      expect([onError.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 0]);
+      expect(await TeacherTaskListDao.getGuide({ pageNo: 1, pageSize: 20, teacherId: 2 })).toBeNull();
     },
   );
 });

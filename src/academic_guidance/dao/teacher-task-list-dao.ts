@@ -13,29 +13,18 @@ export interface TeacherGuideQuery {
 
 export const TeacherTaskListDao = {
   /**
-   * GETs one page of the teacher's tasks. On a 200 with a readable page every task gets its
-   * display texts; any other answer, a body of the wrong shape included, runs `onError`.
+   * GETs one page of the teacher's tasks; every task of a readable 200 gets its display texts.
+   * Null for any other answer (the HTTP layer has shown its toast; a refused body has printed the key).
    */
-  async getGuide(
-    query: TeacherGuideQuery,
-    onError: () => void,
-    onSuccess: (response: TeacherTaskListResponse) => void,
-  ): Promise<void> {
+  async getGuide(query: TeacherGuideQuery): Promise<TeacherTaskListResponse | null> {
     const result = await HttpManager.getInstance().get(TEACHER_GUIDE_PATH, {
       pageNo: query.pageNo,
       pageSize: query.pageSize,
       teacherId: query.teacherId,
     });
-    if (result.code !== 200) {
-      onError();
-      return;
-    }
+    if (result.code !== 200) return null;
     const page = readOrNull('teacher task page', () => TeacherTaskListResponse.fromJson(result.data));
-    if (!page) {
-      onError();
-      return;
-    }
-    for (const task of page.teacherTaskList ?? []) task.configTaskData();
-    onSuccess(page);
+    for (const task of page?.teacherTaskList ?? []) task.configTaskData();
+    return page;
   },
 };

@@ -3,8 +3,9 @@ import { DateTimeUtils } from '../../shell/utils/date-time-utils';
 import {
   optId,
   optNum,
+  optObjectList,
   optText,
-  readArray,
+  orNull,
   requireObject,
   type JsonObject,
 } from '../../shell/json/json-read';
@@ -38,11 +39,11 @@ export class DetailInfos {
 
   toJson(): JsonObject {
     return {
-      correctNum: this.correctNum ?? null,
-      mistakeNum: this.mistakeNum ?? null,
-      result: this.result ?? null,
-      show: this.show ?? null,
-      title: this.title ?? null,
+      correctNum: orNull(this.correctNum),
+      mistakeNum: orNull(this.mistakeNum),
+      result: orNull(this.result),
+      show: orNull(this.show),
+      title: orNull(this.title),
     };
   }
 }
@@ -78,11 +79,7 @@ export class GuideDtoList {
   static fromJson(json: JsonObject): GuideDtoList {
     const t = new GuideDtoList();
     t.actualRewardStar = optNum(json, 'actualRewardStar');
-    const infos = json.detailInfos;
-    t.detailInfos =
-      infos === null || infos === undefined
-        ? undefined
-        : readArray(infos, '"detailInfos"', DetailInfos.fromJson);
+    t.detailInfos = optObjectList(json, 'detailInfos', DetailInfos.fromJson);
     t.id = optText(json, 'id');
     t.name = optText(json, 'name');
     t.qualityId = optText(json, 'qualityId');
@@ -95,17 +92,17 @@ export class GuideDtoList {
 
   toJson(): JsonObject {
     const out: JsonObject = {
-      actualRewardStar: this.actualRewardStar ?? null,
+      actualRewardStar: orNull(this.actualRewardStar),
     };
     if (this.detailInfos) out.detailInfos = this.detailInfos.map((d) => d.toJson());
     Object.assign(out, {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      qualityId: this.qualityId ?? null,
-      rewardStar: this.rewardStar ?? null,
+      id: orNull(this.id),
+      name: orNull(this.name),
+      qualityId: orNull(this.qualityId),
+      rewardStar: orNull(this.rewardStar),
       startDateTime: this.startDateTime?.toString() ?? null,
-      studentId: this.studentId ?? null,
-      taskStatus: this.taskStatus ?? null,
+      studentId: orNull(this.studentId),
+      taskStatus: orNull(this.taskStatus),
     });
     return out;
   }
@@ -150,11 +147,7 @@ export class GuideListResponse {
   static fromJson(data: unknown): GuideListResponse {
     const json = requireObject(data, 'the week');
     const r = new GuideListResponse();
-    const list = json.guideDtoList;
-    r.guideDtoList =
-      list === null || list === undefined
-        ? undefined
-        : readArray(list, '"guideDtoList"', GuideDtoList.fromJson);
+    r.guideDtoList = optObjectList(json, 'guideDtoList', GuideDtoList.fromJson);
     return r;
   }
 

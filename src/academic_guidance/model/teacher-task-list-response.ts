@@ -2,8 +2,9 @@ import {
   optId,
   optInt,
   optIntList,
+  optObjectList,
   optText,
-  readArray,
+  orNull,
   requireObject,
   type JsonObject,
 } from '../../shell/json/json-read';
@@ -61,17 +62,17 @@ export class TeacherGuideTaskDTO {
 
   toJson(): JsonObject {
     return {
-      taskId: this.taskId ?? null,
-      createTime: this.createTime ?? null,
+      taskId: orNull(this.taskId),
+      createTime: orNull(this.createTime),
       actualDayList: [...this.actualDayList],
-      endTaskTime: this.endTaskTime ?? null,
-      taskName: this.taskName ?? null,
-      startTaskTime: this.startTaskTime ?? null,
-      studentCount: this.studentCount ?? null,
-      updateTime: this.updateTime ?? null,
-      icon: this.icon ?? null,
-      teacherId: this.teacherId ?? null,
-      guideGroupId: this.guideGroupId ?? null,
+      endTaskTime: orNull(this.endTaskTime),
+      taskName: orNull(this.taskName),
+      startTaskTime: orNull(this.startTaskTime),
+      studentCount: orNull(this.studentCount),
+      updateTime: orNull(this.updateTime),
+      icon: orNull(this.icon),
+      teacherId: orNull(this.teacherId),
+      guideGroupId: orNull(this.guideGroupId),
     };
   }
 
@@ -113,11 +114,7 @@ export class TeacherTaskListResponse {
   static fromJson(data: unknown): TeacherTaskListResponse {
     const json = requireObject(data, 'the task page');
     const r = new TeacherTaskListResponse();
-    const list = json.teacherTaskList;
-    r.teacherTaskList =
-      list === null || list === undefined
-        ? undefined
-        : readArray(list, '"teacherTaskList"', TeacherGuideTaskDTO.fromJson);
+    r.teacherTaskList = optObjectList(json, 'teacherTaskList', TeacherGuideTaskDTO.fromJson);
     r.totalElements = optInt(json, 'totalElements');
     r.totalPages = optInt(json, 'totalPages');
     return r;
@@ -126,8 +123,8 @@ export class TeacherTaskListResponse {
   toJson(): JsonObject {
     const out: JsonObject = {};
     if (this.teacherTaskList) out.teacherTaskList = this.teacherTaskList.map((t) => t.toJson());
-    out.totalElements = this.totalElements ?? null;
-    out.totalPages = this.totalPages ?? null;
+    out.totalElements = orNull(this.totalElements);
+    out.totalPages = orNull(this.totalPages);
     return out;
   }
 }
