@@ -1,9 +1,13 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import prefresh from '@prefresh/vite';
+import { preactJsx, reactOnPreact } from './react-on-preact.ts';
 
 // One page; each entry's feature code is a dynamic import, so it lands in its own chunk.
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(async () => ({
+  // Fast refresh on the dev page; in a build it only sets the JSX options.
+  plugins: [await prefresh()],
+  resolve: { alias: reactOnPreact },
+  oxc: { jsx: preactJsx },
   base: './',
   build: {
     target: 'es2020',
@@ -19,4 +23,4 @@ export default defineConfig({
   preview: {
     host: '127.0.0.1',
   },
-});
+}));

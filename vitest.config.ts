@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { preactJsx, reactOnPreact } from './react-on-preact.ts';
 
 // Two projects: plain logic under node, components under jsdom (files ending .test.tsx or
 // .dom.test.ts). The clock's zone is pinned; tests that care about UTC set it themselves.
 export default defineConfig({
-  plugins: [react()],
+  resolve: { alias: reactOnPreact },
+  oxc: { jsx: preactJsx },
   test: {
     projects: [
       {

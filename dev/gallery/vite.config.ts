@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { preactJsx, reactOnPreact } from '../../react-on-preact.ts';
 
 // A stand-alone build of the gallery page for browser screenshots:
 //   npx tsx scripts/build-assets.ts && npx vite build --config dev/gallery/vite.config.ts
@@ -10,7 +10,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 export default defineConfig({
   root,
   base: './',
-  plugins: [react()],
+  resolve: { alias: reactOnPreact },
+  oxc: { jsx: preactJsx },
   publicDir: 'public',
   build: {
     outDir: 'dist/gallery',

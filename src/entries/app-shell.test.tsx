@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBridge, resetBridgeForTests } from '../platform/bridge';
 import { createFakeHost } from '../platform/fake-host';

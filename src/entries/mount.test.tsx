@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/preact';
 import { afterEach, expect, it, vi } from 'vitest';
 import { installBridge, resetBridgeForTests } from '../platform/bridge';
 import { createFakeHost } from '../platform/fake-host';

@@ -1,12 +1,12 @@
 import { StrictMode, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { installBridge } from '../platform/bridge';
 import { ScreenAdapter } from '../platform/screen';
 import { installSystem } from '../platform/system';
 import { pageLifeCycle } from '../shell/lifecycle';
 import type { DesignSize } from './app-shell';
 
-let root: Root | null = null;
+let root: ReturnType<typeof createRoot> | null = null;
 let starts = 0;
 
 /** Ties the module to its host before any channel call or observer registration. Idempotent. */

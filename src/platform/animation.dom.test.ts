@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/preact';
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, useAnimationController, type AnimationStatus } from './animation';
@@ -107,7 +107,7 @@ describe('AnimationController', () => {
 
 describe('useAnimationController', () => {
   it('survives StrictMode remounting and re-renders with the value', () => {
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(StrictMode, null, children);
+    const wrapper = ({ children }: { children?: ReactNode }) => createElement(StrictMode, null, children);
     const { result, unmount } = renderHook(
       () => {
         const c = useAnimationController({ duration: 100 });
@@ -118,7 +118,9 @@ describe('useAnimationController', () => {
     act(() => {
       void result.current.c.forward();
     });
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(result.current.value).toBe(1);
 
     const c = result.current.c;

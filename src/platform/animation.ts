@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 
 // A value between 0 and 1 driven frame by frame at constant speed. Time is read from
 // performance.now() on every frame rather than from the frame callback's argument, so fake
@@ -196,10 +196,12 @@ export function useAnimationController(opts: AnimationControllerOptions): Animat
   const [controller] = useState(() => new AnimationController(opts));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   controller.duration = opts.duration;
-  useEffect(() => {
+  // Disposed at unmount itself, not after the next paint as a passive cleanup would be under
+  // Preact: a run must not tick on for a component that is gone.
+  useLayoutEffect(() => {
     controller.revive();
-    const offValue = controller.addListener(rerender);
-    const offStatus = controller.addStatusListener(rerender);
+    const offValue = controller.addListener(() => rerender(0));
+    const offStatus = controller.addStatusListener(() => rerender(0));
     return () => {
       offValue();
       offStatus();

@@ -1,4 +1,4 @@
-import { act, render, screen as dom } from '@testing-library/react';
+import { act, render, screen as dom } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetBridgeForTests } from './bridge';
 import { computeScreen, currentScreen, resetScreenForTests, ScreenAdapter, useScreen } from './screen';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   OverlayToast,
@@ -21,14 +21,20 @@ describe('system toast', () => {
     act(() => showToast('网络错误'));
     expect(screen.getByTestId('system-toast')).toHaveTextContent('网络错误');
 
-    act(() => vi.advanceTimersByTime(SYSTEM_TOAST_MS - 500));
+    act(() => {
+      vi.advanceTimersByTime(SYSTEM_TOAST_MS - 500);
+    });
     act(() => showToast('已标记'));
     expect(screen.getAllByTestId('system-toast')).toHaveLength(1);
     expect(screen.getByTestId('system-toast')).toHaveTextContent('已标记');
 
-    act(() => vi.advanceTimersByTime(SYSTEM_TOAST_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(SYSTEM_TOAST_MS - 1);
+    });
     expect(screen.getByText('已标记')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByTestId('system-toast')).toBeNull();
   });
 });

@@ -125,7 +125,7 @@ class StudyPlanRouter {
     });
   }
 
-  static async guard(route: ParsedRoute): Promise<ParsedRoute> {
+  static guard(route: ParsedRoute): ParsedRoute {
     return route;
   }
 

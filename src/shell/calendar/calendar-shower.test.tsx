@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as dom } from '@testing-library/react';
+import { act, fireEvent, render, screen as dom } from '@testing-library/preact';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeScreen, ScreenContext } from '../../platform/screen';

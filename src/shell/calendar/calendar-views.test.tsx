@@ -1,4 +1,4 @@
-import { fireEvent, render, screen as dom } from '@testing-library/react';
+import { fireEvent, render, screen as dom } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeScreen, ScreenContext } from '../../platform/screen';
@@ -39,7 +39,7 @@ describe('WeekView', () => {
         showUnClockStatus={showUnClockStatus}
       />,
       width,
-    ).container;
+    ).container as HTMLElement;
 
   it('shows only the days of its month when the week spans two months', () => {
     const c = row(true);

@@ -154,17 +154,35 @@ function PageLayer({ page, animateIn, exiting, visible, isTop, onAnimating, onEx
   });
   const id = pageId(page);
 
+  // The end of a run is heard on the frame that ends it (the status change), not a microtask
+  // later through the run's promise, so the stack settles in the same render pass as the last
+  // frame; the promise still covers a run that was stopped short.
   useEffect(() => {
     if (!startHidden || exiting) return;
     onAnimating(id, true);
-    void controller.forward().then(() => onAnimating(id, false));
+    const done = () => onAnimating(id, false);
+    const off = controller.addStatusListener((s) => s === 'completed' && done());
+    void controller.forward().then(() => {
+      off();
+      done();
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     if (!exiting) return;
     onAnimating(id, true);
-    void controller.animateTo(0, { duration: route.reverseTransitionDuration }).then(() => onExited(id));
+    let exited = false;
+    const done = () => {
+      if (exited) return;
+      exited = true;
+      onExited(id);
+    };
+    const off = controller.addStatusListener((s) => s === 'dismissed' && done());
+    void controller.animateTo(0, { duration: route.reverseTransitionDuration }).then(() => {
+      off();
+      done();
+    });
   }, [exiting, controller, route, id, onAnimating, onExited]);
 
   const hidden = !visible;

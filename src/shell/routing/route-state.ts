@@ -27,7 +27,8 @@ export class RouteState extends ChangeNotifier {
 
   async go(path: string): Promise<void> {
     const mine = ++this.ticket;
-    const parsed = await this.parser.parseRouteInformation({ location: path });
+    // A guard that answers at once costs one microtask here, not a chain of them.
+    const parsed = await this.parser.parse({ location: path });
     if (this.isDisposed) return;
     this.apply(mine, parsed);
   }

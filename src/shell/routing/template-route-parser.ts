@@ -5,7 +5,8 @@ export interface RouteInformation {
   location: string | null | undefined;
 }
 
-export type RouteGuard = (route: ParsedRoute) => Promise<ParsedRoute>;
+/** May answer at once; a guard that answers at once lets a route change apply in the same task. */
+export type RouteGuard = (route: ParsedRoute) => ParsedRoute | Promise<ParsedRoute>;
 
 interface CompiledTemplate {
   template: string;
@@ -65,6 +66,11 @@ export class TemplateRouteParser {
   }
 
   async parseRouteInformation(information: RouteInformation): Promise<ParsedRoute> {
+    return this.parse(information);
+  }
+
+  /** The parsed route, at once unless the guard takes its time. */
+  parse(information: RouteInformation): ParsedRoute | Promise<ParsedRoute> {
     const location = information.location;
     if (location === null || location === undefined) throw new Error('route information without a location');
     const { path, query } = splitLocation(location);

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render } from '@testing-library/preact';
 import { afterEach, expect, it } from 'vitest';
 import { installBridge, resetBridgeForTests } from '../../platform/bridge';
 import { createFakeHost } from '../../platform/fake-host';

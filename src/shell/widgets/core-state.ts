@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 // Requests and timers may finish after their page is gone. Every screen routes its redraws
 // through these guards so a late answer is dropped with one log line instead of touching a
@@ -13,11 +13,12 @@ function droppedText(label: string): string {
 /**
  * True while the calling component is mounted. The flag starts true (children's mount effects run
  * before their parent's and may already ask for a redraw) and follows StrictMode's
- * unmount/remount.
+ * unmount/remount. A layout effect: Preact runs passive cleanups only after the next paint, and an
+ * answer landing in between must already see the component as gone.
  */
 function useAliveRef() {
   const alive = useRef(true);
-  useEffect(() => {
+  useLayoutEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
@@ -39,7 +40,7 @@ export interface CoreState {
 /** The guarded redraw of a component that keeps its changeable values in refs or records. */
 export function useCoreState(label = 'CoreState'): CoreState {
   const alive = useAliveRef();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
   const labelRef = useRef(label);
   labelRef.current = label;
   const [state] = useState<CoreState>(() => ({

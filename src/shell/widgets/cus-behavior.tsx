@@ -17,8 +17,9 @@ function safeIsIOS(): boolean {
   }
 }
 
-export interface CusBehaviorProps extends HTMLAttributes<HTMLDivElement> {
+export interface CusBehaviorProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style'> {
   ref?: Ref<HTMLDivElement>;
+  style?: CSSProperties;
 }
 
 /** A vertical scroll container with the module's overscroll behaviour. */

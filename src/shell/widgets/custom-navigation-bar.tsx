@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { color as css } from '../../platform/color';
 import { useScreen } from '../../platform/screen';
 import { ClientConfig } from '../config/client-config';
@@ -62,7 +70,7 @@ export function CustomNavigationBar({
   };
 
   useImperativeHandle(
-    ref,
+    ref ?? null,
     () => ({
       get transparent() {
         return transparent.current;
@@ -77,7 +85,9 @@ export function CustomNavigationBar({
     [core],
   );
 
-  useEffect(() => {
+  // A layout effect, so the controller is let go at unmount itself (Preact runs passive cleanups
+  // only after the next paint).
+  useLayoutEffect(() => {
     if (!controller) return;
     const onScroll = () => {
       const next = !(controller.offset > OPAQUE_SCROLL_OFFSET);

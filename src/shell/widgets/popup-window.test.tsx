@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBridge, resetBridgeForTests } from '../../platform/bridge';
@@ -134,17 +134,25 @@ describe('PopupWindowButton', () => {
     fireEvent.click(screen.getByText('场外助力'));
     expect(onShow).toHaveBeenCalledTimes(1);
     expect(grabbed.nav.routes()).toHaveLength(2);
-    await act(async () => vi.advanceTimersByTime(350));
+    await act(async () => {
+      vi.advanceTimersByTime(350);
+    });
     expect(seen.at(-1)).toBe(1);
 
     fireEvent.click(document.querySelector('[data-popup-barrier]')!);
-    await act(async () => vi.advanceTimersByTime(90));
+    await act(async () => {
+      vi.advanceTimersByTime(90);
+    });
     expect(screen.getByTestId('window')).toHaveStyle({ opacity: '1' });
-    await act(async () => vi.advanceTimersByTime(110));
+    await act(async () => {
+      vi.advanceTimersByTime(110);
+    });
     const mid = Number(screen.getByTestId('window').style.opacity);
     expect(mid).toBeGreaterThan(0);
     expect(mid).toBeLessThan(1);
-    await act(async () => vi.advanceTimersByTime(200));
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
     expect(grabbed.nav.routes()).toHaveLength(1);
     expect(screen.queryByTestId('window')).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(1);

@@ -20,6 +20,6 @@ export function StateBuilder({ builder, ref }: StateBuilderProps) {
   const core = useCoreState('StateBuilder');
   // Takes no arguments on purpose: handed to an onClick it must not treat the event as a change.
   const [rebuild] = useState(() => () => core.setState());
-  useImperativeHandle(ref, () => ({ rebuild }), [rebuild]);
+  useImperativeHandle(ref ?? null, () => ({ rebuild }), [rebuild]);
   return <>{builder(rebuild)}</>;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import { Navigator } from '../../platform/navigator';
 import { ClientConfig } from '../../shell/config/client-config';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayToast } from '../../platform/toast';
 import { PILL_GIVE, PILL_GIVEN, PlanPunchInDynamic, PlanPunchInDynamicPar } from './check-in-feed';

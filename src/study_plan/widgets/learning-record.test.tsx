@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EmptyStyle } from './empty-list';
 import { PlanLearningRecord, PlanLearningRecordPar } from './learning-record';

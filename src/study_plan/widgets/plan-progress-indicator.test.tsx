@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeScreen, ScreenContext } from '../../platform/screen';
 import {
@@ -81,7 +81,9 @@ describe('PlanProgressIndicator', () => {
   );
   const ship = () => document.querySelector<HTMLImageElement>('[data-part="ship"]')!;
   const bar = () => document.querySelector<HTMLElement>('[data-part="bar"]')!;
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) => act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
   it('grows from 0 to the progress in 1800 ms and rides the ship on the fill end', () => {
     render(view(1));

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBridge, resetBridgeForTests } from '../../platform/bridge';
 import { createFakeHost, type FakeHost } from '../../platform/fake-host';

@@ -1,6 +1,6 @@
 // Test kit of the tab lists: a recording stand-in for the HTTP manager whose answers the test
 // gives one by one, and a render inside a fixed screen.
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { computeScreen, ScreenContext } from '../../platform/screen';
