@@ -20,15 +20,18 @@ describe('simulated host answers', () => {
     expect(setup().answer(SIGN_CHANNEL, method)).toEqual({ ok: true, result });
   });
 
-  it('opens only http and https pages', () => {
+  it.each([
+    ['openWebPage', 'url'],
+    ['openDailyCommendUrl', 'path'],
+  ])('%s opens only http and https pages', (method, key) => {
     const { effects, answer } = setup();
-    expect(answer(PLAN_CHANNEL, 'openWebPage', { url: 'https://example.test/a?b=1' })).toEqual({
+    expect(answer(PLAN_CHANNEL, method, { [key]: 'https://example.test/a?b=1', id: 'p1' })).toEqual({
       ok: true,
       result: null,
     });
     expect(effects.openPage).toHaveBeenCalledWith('https://example.test/a?b=1');
     for (const url of ['javascript:alert(1)', 'file:///etc/passwd', 'not a url', 42]) {
-      expect(answer(PLAN_CHANNEL, 'openWebPage', { url })).toMatchObject({
+      expect(answer(PLAN_CHANNEL, method, { [key]: url })).toMatchObject({
         ok: false,
         error: { code: 'invalidArgument' },
       });

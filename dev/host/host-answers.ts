@@ -24,8 +24,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** Only web pages open: a module-supplied "javascript:" or "file:" address must not run or read anything. */
-export function webPageUrl(args: unknown): string | null {
-  const url = isRecord(args) ? args.url : undefined;
+export function webPageUrl(args: unknown, key = 'url'): string | null {
+  const url = isRecord(args) ? args[key] : undefined;
   if (typeof url !== 'string') return null;
   try {
     const parsed = new URL(url);
@@ -60,6 +60,17 @@ export function answerModuleCall(
       return {
         ok: false,
         error: { code: 'invalidArgument', message: 'openWebPage takes an http or https "url"' },
+      };
+    effects.openPage(url);
+    return { ok: true, result: null };
+  }
+  if (channel === PLAN_CHANNEL && method === 'openDailyCommendUrl') {
+    // A pick's link, as {"path","id"}.
+    const url = webPageUrl(args, 'path');
+    if (!url)
+      return {
+        ok: false,
+        error: { code: 'invalidArgument', message: 'openDailyCommendUrl takes an http or https "path"' },
       };
     effects.openPage(url);
     return { ok: true, result: null };

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../sample-app';
+import * as dailyCommend from './daily-commend';
 import * as quitPlan from './quit-plan';
 import * as academicGuidance from './academic-guidance';
 import * as shell from './shell';
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   { name: 'quit-plan', register: quitPlan.register },
   { name: 'academic-guidance', register: academicGuidance.register },
   { name: 'teacher-task-list', register: teacherTaskList.register },
+  { name: 'daily-commend', register: dailyCommend.register },
 ];

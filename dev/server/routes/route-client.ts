@@ -30,7 +30,8 @@ export function routeClient(register: (app: SampleApp) => void, opts: RouteClien
       queryPairs: Object.entries(query),
       headers: {},
       body,
-      rawBody: JSON.stringify(body ?? null),
+      // A text-body route receives the text itself; every other route its JSON.
+      rawBody: found.textBody && typeof body === 'string' ? body : JSON.stringify(body ?? null),
       origin: opts.origin ?? 'http://127.0.0.1:1',
       now: opts.now ?? new Date(),
     });
