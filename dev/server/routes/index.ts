@@ -2,6 +2,7 @@ import type { RouteModule } from '../sample-app';
 import * as dailyCommend from './daily-commend';
 import * as quitPlan from './quit-plan';
 import * as academicGuidance from './academic-guidance';
+import * as readerPlanDetail from './reader-plan-detail';
 import * as shell from './shell';
 import * as studyPlanDetail from './study-plan-detail';
 import * as studyPlanLists from './study-plan-lists';
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   { name: 'academic-guidance', register: academicGuidance.register },
   { name: 'teacher-task-list', register: teacherTaskList.register },
   { name: 'daily-commend', register: dailyCommend.register },
+  { name: 'reader-plan-detail', register: readerPlanDetail.register },
 ];

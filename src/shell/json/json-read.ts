@@ -111,3 +111,44 @@ export function readOrNull<T>(label: string, read: () => T): T | null {
     return null;
   }
 }
+
+function required<T>(obj: JsonObject, key: string, read: (obj: JsonObject, key: string) => T | undefined): T {
+  const v = read(obj, key);
+  if (v === undefined) throw new JsonShapeError(`"${key}" is required`);
+  return v;
+}
+
+/** A key that must be present and not null: a whole number. */
+export function reqInt(obj: JsonObject, key: string): number {
+  return required(obj, key, optInt);
+}
+
+/** A required identifier (see optId). */
+export function reqId(obj: JsonObject, key: string): number {
+  return required(obj, key, optId);
+}
+
+export function reqNum(obj: JsonObject, key: string): number {
+  return required(obj, key, optNum);
+}
+
+export function reqText(obj: JsonObject, key: string): string {
+  return required(obj, key, optText);
+}
+
+/** Runs a nested read; a refusal inside it names the outer key too ("todayStats: …"). */
+export function within<T>(path: string, read: () => T): T {
+  try {
+    return read();
+  } catch (err) {
+    if (err instanceof JsonShapeError) throw new JsonShapeError(`${path}: ${err.message}`);
+    throw err;
+  }
+}
+
+/** A nested object read by `read`, or undefined when the key is absent or null. */
+export function optObject<T>(obj: JsonObject, key: string, read: (obj: JsonObject) => T): T | undefined {
+  const v = obj[key];
+  if (absent(v)) return undefined;
+  return within(`"${key}"`, () => read(requireObject(v, 'the value')));
+}

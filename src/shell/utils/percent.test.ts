@@ -18,7 +18,15 @@ describe('progressPercent', () => {
 describe('plainText', () => {
   it('writes maps, lists and scalars the way the host log reads them', () => {
     expect(
-      plainText({ planTitle: '小王子', n: 3, rate: 0.5, ok: true, none: null, days: ['2024-03-01', 2], nested: {} }),
+      plainText({
+        planTitle: '小王子',
+        n: 3,
+        rate: 0.5,
+        ok: true,
+        none: null,
+        days: ['2024-03-01', 2],
+        nested: {},
+      }),
     ).toBe('{planTitle: 小王子, n: 3, rate: 0.5, ok: true, none: null, days: [2024-03-01, 2], nested: {}}');
     expect(plainText([])).toBe('[]');
     expect(plainText('text')).toBe('text');
