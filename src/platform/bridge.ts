@@ -2,6 +2,8 @@
 // (method calls, event streams, platform messages) goes through a Bridge; the wire format is the
 // host contract in the README and must stay stable.
 
+import { quoteText, quoteValue } from './log-text';
+
 export type BridgeKind = 'ios' | 'android' | 'dev' | 'none';
 
 /** WKScriptMessageHandler on iOS: takes the message object itself. */
@@ -168,7 +170,7 @@ export function parseWireMessage(raw: unknown): WireMessage | string {
     case undefined:
       return 'message without "kind"';
     default:
-      return `message of unexpected kind ${JSON.stringify(kind)}`;
+      return `message of unexpected kind ${quoteValue(kind)}`;
   }
 }
 
@@ -294,7 +296,7 @@ export function createBridge(win: BridgeWindow, opts: BridgeOptions = {}): Bridg
           try {
             listener(msg.event);
           } catch (err) {
-            log(`[bridge] a listener of ${msg.channel} failed: ${errorBodyOf(err).message}`);
+            log(`[bridge] a listener of ${msg.channel} failed: ${quoteText(errorBodyOf(err).message)}`);
           }
         }
         return;

@@ -1,4 +1,5 @@
 import { getBridge, type Bridge } from './bridge';
+import { quoteValue } from './log-text';
 
 // Facilities the embedding app provides outside any named channel: leaving the module, the
 // status bar, the screen lock, the app's lifecycle, the system back and the device's insets.
@@ -115,7 +116,7 @@ function onPlatformEvent(s: SystemState, event: unknown): void {
       return;
     }
     default:
-      warn(`dropped a platform event of unknown name ${JSON.stringify(event.name)}`);
+      warn(`dropped a platform event of unknown name ${quoteValue(event.name)}`);
   }
 }
 

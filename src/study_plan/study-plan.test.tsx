@@ -122,6 +122,35 @@ describe('StudyPlan router', () => {
     for (const l of lines) expect(l).not.toContain('SECRET');
   });
 
+  it.each([
+    ['a huge kind', { kind: 'k'.repeat(2_000_000) }, 'message of unexpected kind'],
+    [
+      'a huge platform event name',
+      { kind: 'event', channel: 'ploon/platform', event: { name: 'x'.repeat(2_000_000) } },
+      'unknown name',
+    ],
+    [
+      'a huge route',
+      {
+        kind: 'event',
+        channel: STUDY_PLAN_EVENT_CHANNEL,
+        event: { route: `/${'r'.repeat(4_000_000)}`, args: 'a'.repeat(10_000) },
+      },
+      'receive navigate to route: /rrr',
+    ],
+  ])('quotes a short prefix and the length of %s', async (_what, msg, about) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open();
+    await act(async () => {
+      host.deliver(msg);
+    });
+    await settle();
+    const lines = [...log.mock.calls, ...warn.mock.calls].map((c) => String(c[0]));
+    const line = lines.find((l) => l.includes(about));
+    expect(line).toMatch(/…\(\d+ characters\)/);
+    for (const l of lines) expect(l.length).toBeLessThan(1_200);
+  });
+
   it('leaves a plan route for the loading route and closes the module on back', async () => {
     await open(PLAN);
     await back();

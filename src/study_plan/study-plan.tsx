@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { EventChannel } from '../platform/channels';
 import { LoadingOverlay } from '../platform/loading';
+import { clip, maskSecrets, withoutSecrets } from '../platform/log-text';
 import { Navigator, useNavigator, type NavigatorState, type RouteBuilder } from '../platform/navigator';
 import { closeModule } from '../platform/system';
 import { OverlayToastRoot, ToastHost } from '../platform/toast';
-import { ClientConfig, maskEntryText } from '../shell/config/client-config';
+import { ClientConfig } from '../shell/config/client-config';
 import {
   FadeTransitionPage,
   PagesNavigator,
@@ -41,31 +42,18 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-// The host's arguments hold the client configuration, and with it the access token: every text
-// in them is printed without the token, and so is any value under an "accessToken" key.
-function withoutToken(v: unknown): unknown {
-  if (typeof v === 'string') return maskEntryText(v);
-  if (Array.isArray(v)) return v.map(withoutToken);
-  if (isMap(v)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = k === 'accessToken' ? '' : withoutToken(x);
-    return out;
-  }
-  return v;
-}
-
-/** The host's entry arguments as the route line prints them: "null" when absent, never the token. */
+/** The host's entry arguments as the route line prints them: "null" when absent, never a secret. */
 export function describeHostArgs(v: unknown): string {
   if (v === undefined || v === null) return 'null';
-  const clean = withoutToken(v);
-  let text: string;
+  // They hold the client configuration, and with it the access token: every value under a secret
+  // key and every copy of it is removed, in whatever text it stands.
+  const clean = withoutSecrets(v, '');
+  if (typeof clean === 'string') return clean;
   try {
-    text = typeof clean === 'string' ? clean : (JSON.stringify(clean) ?? String(clean));
+    return JSON.stringify(clean) ?? String(clean);
   } catch {
-    text = String(clean);
+    return String(clean);
   }
-  const token = ClientConfig.accessToken;
-  return token ? text.split(token).join('') : text;
 }
 
 /**
@@ -77,9 +65,8 @@ export function parseEventChannel(event: unknown, routeState: RouteState): void 
   if (!('route' in event)) return;
   const route = event.route;
   if (typeof route !== 'string') return;
-  const line = `receive navigate to route: ${route} args: ${describeHostArgs(event[HOST_ARGS_KEY])}`;
-  const token = ClientConfig.accessToken;
-  console.log(token ? line.split(token).join('') : line);
+  const args = describeHostArgs(event[HOST_ARGS_KEY]);
+  console.log(`receive navigate to route: ${clip(maskSecrets(route, ''))} args: ${clip(args)}`);
   void routeState.go(route);
 }
 

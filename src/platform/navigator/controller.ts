@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { quoteValue } from '../log-text';
 import type {
   BottomSheetOptions,
   DialogOptions,
@@ -67,7 +68,7 @@ export class NavigatorController implements NavigatorState {
     const name = this.initialRoute ?? '/';
     const build = this.resolveNamed(name, undefined);
     if (!build) {
-      if (this.initialRoute !== undefined) warn(`no page for the initial route ${JSON.stringify(name)}`);
+      if (this.initialRoute !== undefined) warn(`no page for the initial route ${quoteValue(name)}`);
       return;
     }
     void this.add(build, { name, arguments: undefined }, null);
@@ -93,7 +94,7 @@ export class NavigatorController implements NavigatorState {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const build = this.resolveNamed(name, args);
     if (!build) {
-      warn(`no route named ${JSON.stringify(name)}`);
+      warn(`no route named ${quoteValue(name)}`);
       return Promise.resolve(undefined);
     }
     return this.add<T>(build, { name, arguments: args }, null);
@@ -146,7 +147,7 @@ export class NavigatorController implements NavigatorState {
     if (!old) return this.pushNamed<T>(name, args);
     const build = this.resolveNamed(name, args);
     if (!build) {
-      warn(`no route named ${JSON.stringify(name)}`);
+      warn(`no route named ${quoteValue(name)}`);
       return Promise.resolve(undefined);
     }
     const { entry, promise } = makeEntry<T>(build, { name, arguments: args }, null);

@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import {
-  ClientConfig,
-  EnvManager,
-  loadEntryArgs,
-  maskEntryText,
-  resetClientConfigForTests,
-} from './client-config';
+import { ClientConfig, EnvManager, loadEntryArgs, resetClientConfigForTests } from './client-config';
 import { EntryArgsError } from './entry-error';
 import { GlobalParams } from './global-params';
 import { Settings } from './settings';
@@ -116,20 +110,35 @@ describe('loadEntryArgs', () => {
     expect(String((thrown as Error).message)).not.toContain(TOKEN);
   });
 
+  it.each([
+    [
+      'encoded twice',
+      JSON.stringify(JSON.stringify({ appType: '1', baseUrl: 'https://a', accessToken: TOKEN })),
+    ],
+    ['cut inside the token', `{"appType":"1","accessToken":"${TOKEN.slice(0, 9)}`],
+    ['written with single quotes', `{'appType':'1','accessToken':'${TOKEN}'}`],
+    ['written with bare keys', `{appType:"1",accessToken:${TOKEN}}`],
+    ['holding the token under another key', `{"appType":"1","accessToken":"${TOKEN}","note":"${TOKEN}"}`],
+    ['with a key escaped and cut', `{"appType":"1","\\u0061ccessToken":"${TOKEN}`],
+  ])('prints no part of the token from a text %s', (_shape, text) => {
+    try {
+      loadEntryArgs([text, text]);
+    } catch {
+      // refused or not, the lines printed on the way are what counts
+    }
+    expect(printed()[0]).toMatch(/^加载入口参数:\[/);
+    expect(printed().join('\n')).not.toContain(TOKEN.slice(0, 9));
+  });
+
+  it('prints a prefix and the length of a huge text', () => {
+    const huge = JSON.stringify({ appType: '1', pad: 'x'.repeat(4_000_000) });
+    loadEntryArgs([huge]);
+    expect(printed()[0]).toBe(`加载入口参数:[${huge.slice(0, 500)}…(${huge.length} characters)]`);
+  });
+
   it('refuses entry arguments that are not a list of texts', () => {
     expect(() => loadEntryArgs('{"appType":"1"}')).toThrow(EntryArgsError);
     expect(() => loadEntryArgs([1])).toThrow(EntryArgsError);
-  });
-});
-
-describe('maskEntryText', () => {
-  it('removes the token wherever it stands, escaped forms included', () => {
-    const text = `{"accessToken" : "a\\"b${TOKEN}","note":"a\\"b${TOKEN}"}`;
-    const masked = maskEntryText(text);
-    expect(masked).not.toContain(TOKEN);
-    expect(masked.startsWith('{"accessToken" : ""')).toBe(true);
-    // Unparseable texts still lose the token entry.
-    expect(maskEntryText(`{"accessToken":"${TOKEN}",`)).toBe('{"accessToken":"",');
   });
 });
 

@@ -1,3 +1,4 @@
+import { clip, forgetSecretsForTests, maskSecrets, rememberSecret } from '../../platform/log-text';
 import {
   EntryArgsError,
   decimalToInteger,
@@ -32,34 +33,6 @@ function show(v: string | number | boolean | undefined): string {
   return v === undefined ? 'null' : String(v);
 }
 
-const TOKEN_ENTRY = /("accessToken"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
-
-function textLeaves(v: unknown, out: string[]): string[] {
-  if (typeof v === 'string') out.push(v);
-  else if (v && typeof v === 'object') for (const x of Object.values(v)) textLeaves(x, out);
-  return out;
-}
-
-/** An entry text as it may be printed: the access token's value removed, wherever it stands. */
-export function maskEntryText(text: string): string {
-  let secrets: string[] = [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      // Whatever the host put under the key (a text, or a wrongly typed value holding one).
-      secrets = textLeaves((parsed as { accessToken?: unknown }).accessToken, []).filter((t) => t !== '');
-    }
-  } catch {
-    // not JSON: the pattern below still removes a token entry
-  }
-  let out = text.replace(TOKEN_ENTRY, '$1""');
-  for (const token of secrets) {
-    // The same token written elsewhere in the text, raw or with JSON escapes.
-    for (const form of [token, JSON.stringify(token).slice(1, -1)]) out = out.split(form).join('');
-  }
-  return out;
-}
-
 /** The entry's list of texts; anything else from the host is refused. */
 function entryTexts(texts: unknown): string[] {
   if (texts === undefined || texts === null) return [];
@@ -85,6 +58,7 @@ export const EntryArgsEntity = {
     ClientConfig.httpProxyIp = parsed.host;
     ClientConfig.httpProxyPort = parsed.port;
     ClientConfig.accessToken = parsed.accessToken;
+    rememberSecret(parsed.accessToken);
     ClientConfig.useV2Sign = parsed.useV2Sign;
     ClientConfig.qzsrc = parsed.qzsrc;
     console.log(
@@ -106,7 +80,8 @@ export function loadEntryArgs(texts: unknown): string[] {
   } catch (err) {
     refuse('入口参数解析失败:', err);
   }
-  console.log(`加载入口参数:[${list.map(maskEntryText).join(', ')}]`);
+  // The texts hold the access token, and a host may send anything: each is printed masked and cut.
+  console.log(`加载入口参数:[${list.map((t) => clip(maskSecrets(t, ''))).join(', ')}]`);
   if (list.length > 0) EntryArgsEntity.createEntryArgs(list[0]);
   else ClientConfig.appType = 1;
   ClientConfig.isStudent = ClientConfig.appType === 2;
@@ -125,4 +100,5 @@ export function resetClientConfigForTests(): void {
     qzsrc: undefined,
   });
   EnvManager.BASE_URL = Settings.baseUrl;
+  forgetSecretsForTests();
 }

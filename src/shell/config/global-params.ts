@@ -1,4 +1,5 @@
 import type { MethodChannel } from '../../platform/channels';
+import { quoteText } from '../../platform/log-text';
 import { HttpManager } from '../http/http-manager';
 import { H5UrlResponse } from '../http/h5-url';
 import { UrlPath } from '../http/url-path';
@@ -49,7 +50,10 @@ export class GlobalParams {
     const studentIdText = GlobalParams.studentId ?? '';
     const identity = ClientConfig.isStudent ? 2 : 1;
     GlobalParams._getH5UrlList(studentIdText, identity, type, transform).catch((err: unknown) => {
-      console.log(`getH5UrlFromType(${type}) stopped: ${err instanceof Error ? err.message : String(err)}`);
+      // The reason may be the host's own error text.
+      console.log(
+        `getH5UrlFromType(${type}) stopped: ${quoteText(err instanceof Error ? err.message : String(err))}`,
+      );
     });
   }
 

@@ -2,7 +2,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { showToast } from '../../platform/toast';
 import { isJsonObject } from '../config/entry-error';
 import { SignChannel } from './sign-channel';
-import { MASK, isSecretKey, urlWithoutSecrets, withoutSecrets } from './secrets';
+import { MASK, isSecretKey, maskSecrets, urlWithoutSecrets, withoutSecrets } from './secrets';
 import { listToStructureString, mapToStructureString } from './structure-string';
 
 // Console log of every request, reply and error, plus the error toasts. Nothing here may print a
@@ -23,8 +23,9 @@ function headerEntries(headers: unknown): [string, unknown][] {
   return Object.entries(plain).filter(([, v]) => v !== undefined && v !== null && v !== false);
 }
 
+/** A reply header's values as the log shows them; the server's texts are masked. */
 function headerValues(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(String) : [String(v)];
+  return (Array.isArray(v) ? v.map(String) : [String(v)]).map((text) => maskSecrets(text));
 }
 
 function hasBody(data: unknown): boolean {

@@ -20,6 +20,7 @@ import { Loading } from '../../platform/loading';
 import { showToast } from '../../platform/toast';
 import { ClientConfig, EnvManager, resetClientConfigForTests } from '../config/client-config';
 import { Settings } from '../config/settings';
+import { HttpLogInterceptor } from './http-log-interceptor';
 import { HttpManager } from './http-manager';
 import { ResponseInterceptors } from './response-interceptors';
 import { ResultData } from './result-data';
@@ -400,5 +401,27 @@ describe('ResponseInterceptors', () => {
     const out = ResponseInterceptors.onResponse(reply(contentType, status));
     expect(out.data).toEqual(new ResultData({ a: 1 }, code, ''));
     expect(toasts()).toEqual(toastTexts);
+  });
+});
+
+describe('HttpLogInterceptor', () => {
+  it('masks secrets in server texts: a text body, a text inside a map body, a reply header', () => {
+    HttpLogInterceptor.onResponse({
+      data: `{'accessToken':'share-SECRET'}`,
+      status: 200,
+      statusText: '',
+      headers: { 'x-note': 'shareToken=share-SECRET' },
+      config: { headers: {}, url: '/x' },
+    } as unknown as AxiosResponse);
+    HttpLogInterceptor.onResponse({
+      data: { page: '{"Authorization":"Bearer share-SECRET"}' },
+      status: 200,
+      statusText: '',
+      headers: {},
+      config: { headers: {}, url: '/x' },
+    } as unknown as AxiosResponse);
+    expect(lines).toContain(" {'accessToken':'***'}");
+    expect(lines).toContain('  "x-note" : "[shareToken=***]",');
+    expect(lines).toContain('  "page" : {"Authorization":"***"}');
   });
 });

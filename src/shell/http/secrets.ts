@@ -1,26 +1,12 @@
-// Values that no console line may show. Bodies are printed with these keys' values masked.
-const SECRET_KEYS = new Set(['accesstoken', 'authorization', 'sharetoken']);
+import { MASK, isSecretKey, maskSecrets } from '../../platform/log-text';
 
-export const MASK = '***';
+// Secrets are masked by the same code in every log line (platform/log-text, which the bridge uses
+// too); URLs also get their query keys read, percent-encoding and all.
+export { MASK, isSecretKey, maskSecrets, withoutSecrets } from '../../platform/log-text';
 
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
-}
-
-/** A copy of a decoded JSON value with the secret keys' values masked, at any depth. */
-export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : withoutSecrets(v);
-    return out;
-  }
-  return value;
-}
-
-/** A URL text with the query values of secret keys masked. */
+/** A URL text with the query values of secret keys masked, percent-encoded key names included. */
 export function urlWithoutSecrets(url: string): string {
-  return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, key: string) => {
+  const masked = url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, key: string) => {
     let name = key;
     try {
       name = decodeURIComponent(key);
@@ -29,4 +15,5 @@ export function urlWithoutSecrets(url: string): string {
     }
     return isSecretKey(name) ? `${sep}${key}=${MASK}` : whole;
   });
+  return maskSecrets(masked);
 }

@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
+import { lengthOnly } from '../../platform/log-text';
 import { useNavigator } from '../../platform/navigator';
 import { useScreen } from '../../platform/screen';
 import { showToast } from '../../platform/toast';
@@ -43,7 +44,7 @@ const RESULT_DATA_TEXT = "Instance of 'ResultData'";
 
 /** The token is never shown, only how long it is. */
 export function maskedToken(token: string | undefined): string {
-  return token === undefined ? 'null' : `<${token.length} characters>`;
+  return token === undefined ? 'null' : lengthOnly(token);
 }
 
 interface Action {

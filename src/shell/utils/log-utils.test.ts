@@ -24,3 +24,12 @@ it('sends the text to the host log, prints nothing and ignores a failure', async
   await new Promise((r) => setTimeout(r, 0));
   for (const spy of printed) expect(spy).not.toHaveBeenCalled();
 });
+
+it('masks the secrets of a body text before it reaches the host log', () => {
+  const host = createFakeHost('android');
+  installBridge(host.win);
+  LogUtils.e('response.data={shareToken: st-91, list: [], auth: {accessToken: at-77}}');
+  expect(host.sent[0]).toMatchObject({
+    args: 'response.data={shareToken: ***, list: [], auth: {accessToken: ***}}',
+  });
+});

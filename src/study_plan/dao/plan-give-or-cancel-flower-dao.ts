@@ -23,6 +23,11 @@ async function send(
   noteId: string | null | undefined,
   type: FlowerType,
 ): Promise<boolean> {
+  if (!Number.isSafeInteger(recipientId)) {
+    // Past 2^53 the number is already rounded onto someone else's id: nothing is sent for it.
+    console.log(`flower not sent: recipient id ${recipientId} is not an exact id`);
+    return false;
+  }
   const userId = GlobalParams.studentId;
   if (userId === undefined || userId === '') {
     // Posting to ".../users/null" could only fail on the server; say why here instead.

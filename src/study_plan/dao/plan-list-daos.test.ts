@@ -79,6 +79,9 @@ describe('list requests', () => {
     answer = new ResultData({ todayNum: 3 }, 200, '');
     expect((await PlanPunchInDynamicDao.getPunchInDynamic())?.todayNum).toBe(3);
     expect(console.log).toHaveBeenLastCalledWith('{"todayNum":3}');
+    answer = new ResultData({ todayNum: 1, shareToken: 'st-91' }, 200, '');
+    await PlanPunchInDynamicDao.getPunchInDynamic();
+    expect(console.log).toHaveBeenLastCalledWith('{"todayNum":1,"shareToken":"***"}');
   });
 });
 
@@ -125,6 +128,15 @@ describe('PlanGiveOrCancelFlowerDao', () => {
     expect(done).toHaveBeenCalledTimes(ok ? 1 : 0);
     if (toast === null) expect(OverlayToast.show).not.toHaveBeenCalled();
     else expect(OverlayToast.show).toHaveBeenCalledWith(toast);
+  });
+
+  it('sends nothing for a recipient id beyond the exact range', async () => {
+    const done = vi.fn();
+    expect(await PlanGiveOrCancelFlowerDao.giveFlower(2 ** 53, done, null, 1)).toBe(false);
+    expect(await PlanGiveOrCancelFlowerDao.cancelFlower(-(2 ** 53), done, null, 1)).toBe(false);
+    expect(http.post).not.toHaveBeenCalled();
+    expect(http.delete).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
   });
 
   it('sends nothing without a giving user and says so in the overlay toast', async () => {

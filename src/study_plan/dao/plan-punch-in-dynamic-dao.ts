@@ -1,5 +1,6 @@
 import { GlobalParams } from '../../shell/config/global-params';
 import { HttpManager } from '../../shell/http/http-manager';
+import { withoutSecrets } from '../../shell/http/secrets';
 import { UrlPath } from '../../shell/http/url-path';
 import { readOrNull, requireObject } from '../../shell/json/json-read';
 import { PunchInDynamicListBean } from '../model/punch-in-dynamic-list-bean';
@@ -22,7 +23,7 @@ export const PlanPunchInDynamicDao = {
       GlobalParams.studentId ?? '',
     );
     const result = await HttpManager.getInstance().get(path);
-    console.log(bodyText(result.data));
+    console.log(bodyText(withoutSecrets(result.data)));
     if (result.code === 204) return PunchInDynamicListBean.emptyDay();
     if (result.code !== 200) return null;
     return readOrNull('check-in feed', () =>

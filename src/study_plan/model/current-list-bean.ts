@@ -1,4 +1,4 @@
-import { optBool, optInt, optNum, optText, type JsonObject } from '../../shell/json/json-read';
+import { optBool, optId, optInt, optNum, optText, type JsonObject } from '../../shell/json/json-read';
 
 /** One row of the classmate ranking. */
 export class CurrentListBean {
@@ -20,7 +20,7 @@ export class CurrentListBean {
     b.name = optText(json, 'name');
     b.rank = optInt(json, 'rank');
     b.sentToday = optBool(json, 'sentToday');
-    b.studentId = optInt(json, 'studentId');
+    b.studentId = optId(json, 'studentId');
     return b;
   }
 

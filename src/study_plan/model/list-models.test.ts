@@ -51,6 +51,8 @@ describe('list models', () => {
     ['ranking: studentId as a text', CurrentListBean, { studentId: '1024' }, '"studentId"'],
     ['ranking: finishedRate as a text', CurrentListBean, { finishedRate: '0.5' }, '"finishedRate"'],
     ['log: time as a number', LockInLogs, { time: 1700000000000 }, '"time"'],
+    ['ranking: studentId beyond 2^53', CurrentListBean, { studentId: 2 ** 53 }, '"studentId"'],
+    ['check-in: firstId beyond 2^53', PunchInDynamicListBean, { firstId: -(2 ** 53) }, '"firstId"'],
   ])('refuses %s, naming the key', (_label, Bean, json, key) => {
     expect(() => Bean.fromJson(json as Record<string, unknown>)).toThrow(key);
   });

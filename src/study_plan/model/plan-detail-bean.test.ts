@@ -38,6 +38,7 @@ describe('PlanDetailBean.fromJson', () => {
 
   it.each([
     ['progressRank', 3.5, '"progressRank" must be a whole number'],
+    ['studentId', 2 ** 53, '"studentId" is outside the range of exact ids'],
     ['progressRank', '3', '"progressRank" must be a whole number'],
     ['studentName', 12, '"studentName" must be a text'],
     ['currentProgressRate', 3, '"currentProgressRate" must be a text'],

@@ -1,6 +1,7 @@
 import {
   JsonShapeError,
   isJsonObject,
+  optId,
   optInt,
   optNum,
   optText,
@@ -127,7 +128,7 @@ export class PlanDetailBean {
     const helpers = obj.helpers;
     return new PlanDetailBean({
       studentName: optText(obj, 'studentName'),
-      studentId: optInt(obj, 'studentId'),
+      studentId: optId(obj, 'studentId'),
       learnProgressRate: parseDecimal(obj.learnProgressRate),
       currentProgressRate: optText(obj, 'currentProgressRate'),
       progressRank: optInt(obj, 'progressRank'),

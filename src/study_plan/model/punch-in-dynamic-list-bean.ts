@@ -1,4 +1,4 @@
-import { optBool, optInt, optText, readArray, type JsonObject } from '../../shell/json/json-read';
+import { optBool, optId, optInt, optText, readArray, type JsonObject } from '../../shell/json/json-read';
 
 /** One check-in of the day. */
 export class LockInLogs {
@@ -36,7 +36,7 @@ export class PunchInDynamicListBean {
 
   static fromJson(json: JsonObject): PunchInDynamicListBean {
     const b = new PunchInDynamicListBean();
-    b.firstId = optInt(json, 'firstId');
+    b.firstId = optId(json, 'firstId');
     b.firstName = optText(json, 'firstName');
     const logs = json.lockInLogs;
     b.lockInLogs =
