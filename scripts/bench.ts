@@ -3,32 +3,60 @@ import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { ENTRY_ROUTES, SAMPLE_PAGE_PARAMS, SAMPLE_USER_ID, type EntryName } from '../dev/sample-entries';
 import { startSampleServer, type SampleServer } from '../dev/server/server';
 import { loadSettings, REPO_ROOT } from '../dev/server/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { RecordingHost } from '../e2e/recording-host';
 
-// `npm run bench` (after a build): per entry, the gzip size of the JS the page loads up to its
-// first screen, and the median time from the entry call to the first page and to the first
-// server data, without and with 4x CPU throttling. Prints one table and always exits 0.
+// `npm run bench` (after the module's build): builds the floor page (scripts/floor/: Preact +
+// axios, an entry function that loads its code on demand, GETs one record and renders two of its
+// fields), then measures it and every entry below in the same run, interleaved, in headless
+// chromium against the sample server on loopback, with the HTTP cache off, at CPU 1x and 4x.
+// "On screen" is the moment the entry's fixture text is in the DOM and the next animation frame
+// has run. Prints one table with the ratios to the floor against the budgets; always exits 0.
 
-const RUNS = 5;
-const BUDGET_BYTES = 100 * 1024;
-const FIRST_PAGE_WAIT_MS = 5_000;
-const FIRST_DATA_WAIT_MS = 5_000;
-/** Stop measuring in time to stay within three minutes overall. */
-const DEADLINE_MS = 150_000;
-const MARK_PAGE = 'ploon:first-page';
-const MARK_DATA = 'ploon:first-data';
+/**
+ * The entries measured.
+ *
+ * To add yours, append one line: the entry function's name, the initial route that opens its
+ * first screen (usually `ENTRY_ROUTES.<name>` from dev/sample-entries.ts), and a text of the
+ * sample server's fixture that this screen shows only once the server's answer is in (a name or
+ * title from the record, never a label the screen shows before its data). `client` picks the
+ * client configuration and the window: the parent phone (default) or the student tablet.
+ */
+const BENCH_ENTRIES: BenchEntry[] = [{ entry: 'studyPlan', route: ENTRY_ROUTES.studyPlan, text: '王子涵' }];
 
-// BENCH_DIST_DIR lets the bench itself be tried on a stand-in build.
-const DIST = resolve(process.env.BENCH_DIST_DIR ?? resolve(REPO_ROOT, 'dist'));
+interface BenchEntry {
+  entry: EntryName;
+  route: string;
+  text: string;
+  client?: 'parent phone' | 'student tablet';
+}
+
+const BUDGET_JS_BYTES = 80 * 1024;
+const BUDGET_CALL_RATIO = 2;
+const BUDGET_LOAD_RATIO = 1.5;
+/** Rounds wanted; fewer when the deadline comes first (never fewer than MIN_ROUNDS). */
+const ROUNDS = 9;
+const MIN_ROUNDS = 3;
+/** Measuring stops in time for the whole `npm run bench` to stay within three minutes. */
+const DEADLINE_MS = 140_000;
+const SHOW_WAIT_MS = 8_000;
+const RATES = [1, 4] as const;
+const MODES = ['call', 'load'] as const;
+type Rate = (typeof RATES)[number];
+type Mode = (typeof MODES)[number];
+
+const DIST = resolve(REPO_ROOT, 'dist');
+const FLOOR_DIR = 'bench-floor';
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
@@ -74,81 +102,159 @@ async function sampleServer(port: number): Promise<SampleServer> {
   }
 }
 
-interface Run {
-  built: boolean;
-  jsBytes: number | null;
-  firstPage: number | null;
-  firstData: number | null;
+async function buildFloor(): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve(REPO_ROOT, 'scripts/floor'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: resolve(DIST, FLOOR_DIR), emptyOutDir: true, target: 'es2020', assetsDir: 'static' },
+  });
 }
 
 const gzipCache = new Map<string, number>();
 function gzipBytes(urlPath: string): number {
-  const cached = gzipCache.get(urlPath);
-  if (cached !== undefined) return cached;
-  const file = distFile(urlPath);
-  const size = file ? gzipSync(readFileSync(file)).length : 0;
-  gzipCache.set(urlPath, size);
+  let size = gzipCache.get(urlPath);
+  if (size === undefined) {
+    const file = distFile(urlPath);
+    size = file ? gzipSync(readFileSync(file)).length : 0;
+    gzipCache.set(urlPath, size);
+  }
   return size;
+}
+
+/** One thing measured: the floor page or an entry of the module. */
+interface Target {
+  label: string;
+  path: string;
+  entry: string;
+  route: string;
+  text: string;
+  client: 'parent phone' | 'student tablet';
+}
+
+interface PageSetup {
+  entry: string;
+  texts: string[];
+  route: string;
+  text: string;
+  callOnReady: boolean;
+}
+
+/**
+ * Runs in the page before its scripts. Watches the DOM for the fixture text and reports the next
+ * animation frame after it appears; for a page-load run, calls the entry as a host does, on a
+ * later turn after the page posted "ready".
+ */
+function installBenchProbe(setup: PageSetup): void {
+  type Reporter = (at: number, calledAt: number) => void;
+  const w = window as unknown as {
+    __benchShown?: Reporter;
+    __benchCall?: () => void;
+    ploon?: Record<string, (texts: unknown, route: unknown) => void>;
+    PloonBridge?: { postMessage(text: string): void };
+  };
+  let calledAt = -1;
+  let seen = false;
+  const found = () => {
+    if (seen) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => w.__benchShown?.(performance.now(), calledAt));
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') {
+        if ((r.target as CharacterData).data.includes(setup.text)) return found();
+        continue;
+      }
+      for (const n of r.addedNodes) if (n.textContent?.includes(setup.text)) return found();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  w.__benchCall = () => {
+    calledAt = performance.now();
+    w.ploon?.[setup.entry]?.(setup.texts, setup.route);
+  };
+  if (!setup.callOnReady) return;
+  const inner = w.PloonBridge;
+  let called = false;
+  Object.defineProperty(window, 'PloonBridge', {
+    configurable: true,
+    value: {
+      postMessage(text: string) {
+        inner?.postMessage(text);
+        if (called || !text.includes('"ready"')) return;
+        called = true;
+        setTimeout(() => w.__benchCall?.(), 0);
+      },
+    },
+  });
+}
+
+interface Sample {
+  /** ms from the entry call (call runs) or from the start of navigation (load runs). */
+  ms: number | null;
+  jsBytes: number | null;
 }
 
 async function measure(
   browser: Browser,
-  pageUrl: string,
-  entry: EntryName,
-  texts: string[],
-  throttle: boolean,
-  wait: { page: boolean; data: boolean },
-): Promise<Run> {
+  base: string,
+  sampleUrl: string,
+  target: Target,
+  mode: Mode,
+  rate: Rate,
+): Promise<Sample> {
   const settings = loadSettings();
-  const context = await browser.newContext({ viewport: { width: 375, height: 750 } });
+  const tablet = target.client === 'student tablet';
+  const context = await browser.newContext({
+    viewport: tablet ? { width: 768, height: 1280 } : { width: 375, height: 750 },
+  });
   try {
     const page = await context.newPage();
-    page.setDefaultTimeout(15_000);
-    if (throttle) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+    let shown!: (v: { at: number; calledAt: number }) => void;
+    const shownP = new Promise<{ at: number; calledAt: number }>((r) => (shown = r));
+    await page.exposeFunction('__benchShown', (at: number, calledAt: number) => shown({ at, calledAt }));
     const host = new RecordingHost(page, {
       keyVersion: settings.hostKeyVersion,
       key: settings.hostSignKey,
       userId: SAMPLE_USER_ID,
     });
-    await host.open({ kind: 'android', path: `${pageUrl}/index.html` });
-    const t0 = await page.evaluate(
-      ([name, t, route]) => {
-        const fn = (
-          window.ploon as unknown as Record<string, ((...a: unknown[]) => unknown) | undefined> | undefined
-        )?.[name];
-        if (typeof fn !== 'function') return null;
-        const start = performance.now();
-        if (name === 'main') fn();
-        else fn(t, route);
-        return start;
-      },
-      [entry, texts, ENTRY_ROUTES[entry]] as const,
-    );
-    if (t0 === null) return { built: false, jsBytes: null, firstPage: null, firstData: null };
-
-    const markTime = async (name: string, enabled: boolean, timeout: number): Promise<number | null> => {
-      if (!enabled) return null;
-      try {
-        const handle = await page.waitForFunction(
-          (n) => performance.getEntriesByName(n)[0]?.startTime,
-          name,
-          {
-            timeout,
-            polling: 20,
-          },
-        );
-        return (await handle.jsonValue()) as number;
-      } catch {
-        return null;
-      }
+    const config = JSON.stringify({
+      appType: tablet ? '2' : '1',
+      baseUrl: sampleUrl,
+      accessToken: settings.accessToken,
+    });
+    const setup: PageSetup = {
+      entry: target.entry,
+      texts: [config, JSON.stringify(SAMPLE_PAGE_PARAMS)],
+      route: target.route,
+      text: target.text,
+      callOnReady: mode === 'load',
     };
-    const firstPage = await markTime(MARK_PAGE, wait.page, FIRST_PAGE_WAIT_MS * (throttle ? 2 : 1));
-    const firstData = await markTime(MARK_DATA, wait.data, FIRST_DATA_WAIT_MS * (throttle ? 2 : 1));
-    const until = firstData ?? firstPage ?? (await page.evaluate(() => performance.now()));
-    const origin = new URL(pageUrl).origin;
+    // The host's transport is installed first, so the probe can wrap it.
+    await host.open({ kind: 'android', path: 'about:blank', waitForReady: false });
+    // tsx may put `__name(fn, "…")` calls into the function; the page gets a do-nothing one.
+    await page.addInitScript({
+      content: `(() => { const __name = (f) => f; (${installBenchProbe.toString()})(${JSON.stringify(setup)}); })();`,
+    });
+    await page.goto(`${base}/${target.path}`, { waitUntil: mode === 'call' ? 'load' : 'commit' });
+    if (mode === 'call') {
+      await page.waitForFunction(() => window.__recordingHost?.ready === true, undefined, { polling: 50 });
+      // A loaded page: whatever it does right after its load is over before the call.
+      await page.waitForTimeout(100);
+      await page.evaluate(() => (window as unknown as { __benchCall(): void }).__benchCall());
+    }
+    const timeout = SHOW_WAIT_MS * rate;
+    const result = await Promise.race([shownP, new Promise<null>((r) => setTimeout(() => r(null), timeout))]);
+    if (!result) return { ms: null, jsBytes: null };
+    const origin = new URL(base).origin;
     const scripts = await page.evaluate(
       ([o, end]) =>
         performance
@@ -157,15 +263,10 @@ async function measure(
           .map((e) => new URL(e.name))
           .filter((u) => u.origin === o && u.pathname.endsWith('.js'))
           .map((u) => u.pathname),
-      [origin, until] as const,
+      [origin, result.at] as const,
     );
     const jsBytes = [...new Set(scripts)].reduce((sum, p) => sum + gzipBytes(p), 0);
-    return {
-      built: true,
-      jsBytes,
-      firstPage: firstPage === null ? null : firstPage - t0,
-      firstData: firstData === null ? null : firstData - t0,
-    };
+    return { ms: mode === 'call' ? result.at - result.calledAt : result.at, jsBytes };
   } finally {
     await context.close();
   }
@@ -178,46 +279,53 @@ function median(values: number[]): number | null {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
+type Key = `${Mode} ${Rate}`;
 interface Row {
-  entry: EntryName;
-  built: boolean;
+  target: Target;
   jsBytes: number | null;
-  page: [number | null, number | null];
-  data: [number | null, number | null];
-  note: string;
+  samples: Record<Key, number[]>;
+  failed: string;
 }
 
-function fmtMs(v: number | null): string {
-  return v === null ? 'n/a' : `${Math.round(v)} ms`;
-}
+const fmtMs = (v: number | null) => (v === null ? 'n/a' : `${Math.round(v)} ms`);
+const fmtKb = (v: number | null) => (v === null ? 'n/a' : `${(v / 1024).toFixed(1)} KB`);
 
-function fmtKb(v: number | null): string {
-  return v === null ? 'n/a' : `${(v / 1024).toFixed(1)} KB`;
-}
-
-function printTable(rows: Row[]): void {
+function printTable(rows: Row[], rounds: number): void {
+  const floor = rows[0];
+  const cols: Key[] = ['call 1', 'call 4', 'load 1', 'load 4'];
   const head = [
-    'entry',
-    'initial JS (gzip)',
-    'budget',
-    'result',
-    'first page',
-    'first data',
-    'first page 4x',
-    'first data 4x',
     '',
+    'initial JS gzip',
+    'entry call → data',
+    'same, CPU 4x',
+    'page load → data',
+    'same, CPU 4x',
+    'budgets',
   ];
-  const body = rows.map((r) => [
-    r.entry,
-    fmtKb(r.jsBytes),
-    fmtKb(BUDGET_BYTES),
-    r.jsBytes === null ? 'n/a' : r.jsBytes <= BUDGET_BYTES ? 'pass' : 'FAIL',
-    fmtMs(r.page[0]),
-    fmtMs(r.data[0]),
-    fmtMs(r.page[1]),
-    fmtMs(r.data[1]),
-    r.note,
-  ]);
+  const body = rows.map((row) => {
+    const isFloor = row === floor;
+    const misses: string[] = [];
+    const cells = cols.map((k) => {
+      const m = median(row.samples[k]);
+      if (isFloor || m === null) return fmtMs(m);
+      const f = median(floor.samples[k]);
+      if (f === null || f <= 0) return fmtMs(m);
+      const ratio = m / f;
+      const limit = k.startsWith('call') ? BUDGET_CALL_RATIO : BUDGET_LOAD_RATIO;
+      if (ratio > limit)
+        misses.push(`${k.startsWith('call') ? 'entry call' : 'page load'}${k.endsWith('4') ? ' 4x' : ''}`);
+      return `${fmtMs(m)} (${ratio.toFixed(2)}x)`;
+    });
+    if (!isFloor && row.jsBytes !== null && row.jsBytes > BUDGET_JS_BYTES) misses.unshift('initial JS');
+    const verdict = row.failed
+      ? row.failed
+      : isFloor
+        ? ''
+        : misses.length
+          ? `MISSED: ${misses.join(', ')}`
+          : 'all met';
+    return [isFloor ? 'floor' : row.target.label, fmtKb(row.jsBytes), ...cells, verdict];
+  });
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
   const line = (cells: string[]) =>
     cells
@@ -228,7 +336,8 @@ function printTable(rows: Row[]): void {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const b of body) console.log(line(b));
   console.log(
-    `\nTimes are medians of up to ${RUNS} runs from the entry call; "4x" is with CPU throttling 4x.`,
+    `\nMedians of ${rounds} interleaved runs each, HTTP cache off; (Nx) is the ratio to the floor.` +
+      `\nBudgets: entry call ≤ ${BUDGET_CALL_RATIO}x the floor, page load ≤ ${BUDGET_LOAD_RATIO}x, initial JS ≤ ${fmtKb(BUDGET_JS_BYTES)} gzip.`,
   );
 }
 
@@ -238,6 +347,7 @@ async function main(): Promise<void> {
     console.log('bench: no dist/ build (run `npm run bench`, which builds first)');
     return;
   }
+  await buildFloor();
   const settings = loadSettings();
   const dist = await serveDist();
   const sample = await sampleServer(settings.samplePort);
@@ -246,57 +356,52 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
     headless: true,
   });
-  const config = JSON.stringify({ appType: '1', baseUrl: sample.url, accessToken: settings.accessToken });
-  const texts = [config, JSON.stringify(SAMPLE_PAGE_PARAMS)];
-  const rows: Row[] = [];
+  const targets: Target[] = [
+    {
+      label: 'floor',
+      path: `${FLOOR_DIR}/index.html`,
+      entry: 'floor',
+      route: '',
+      text: BENCH_ENTRIES[0]?.text ?? '王子涵',
+      client: 'parent phone',
+    },
+    ...BENCH_ENTRIES.map((e) => ({
+      label: e.entry,
+      path: 'index.html',
+      entry: e.entry,
+      route: e.route,
+      text: e.text,
+      client: e.client ?? ('parent phone' as const),
+    })),
+  ];
+  const empty = (): Record<Key, number[]> => ({ 'call 1': [], 'call 4': [], 'load 1': [], 'load 4': [] });
+  const rows: Row[] = targets.map((target) => ({ target, jsBytes: null, samples: empty(), failed: '' }));
+  let rounds = 0;
   try {
-    for (const entry of Object.keys(ENTRY_ROUTES) as EntryName[]) {
-      const row: Row = {
-        entry,
-        built: true,
-        jsBytes: null,
-        page: [null, null],
-        data: [null, null],
-        note: '',
-      };
-      rows.push(row);
-      // A mark that never came unthrottled will not come throttled either.
-      const wait = { page: true, data: true };
-      for (const [mode, throttle] of [
-        [0, false],
-        [1, true],
-      ] as const) {
-        const pages: number[] = [];
-        const datas: number[] = [];
-        for (let i = 0; i < RUNS && row.built; i++) {
-          if (Date.now() - started > DEADLINE_MS) {
-            row.note = 'stopped early (time)';
-            break;
+    // Interleaved: every round measures every target in every mode, so drift in the machine's
+    // load touches the floor and the module alike.
+    for (; rounds < ROUNDS; rounds++) {
+      if (rounds >= MIN_ROUNDS && Date.now() - started > DEADLINE_MS * (rounds / (rounds + 1))) break;
+      for (const rate of RATES) {
+        for (const mode of MODES) {
+          for (const row of rows) {
+            if (row.failed) continue;
+            let s: Sample;
+            try {
+              s = await measure(browser, dist.url, sample.url, row.target, mode, rate);
+            } catch (err) {
+              row.failed = `error: ${String(err).split('\n')[0].slice(0, 80)}`;
+              continue;
+            }
+            if (s.ms === null) {
+              row.failed = `"${row.target.text}" never showed (${mode}, ${rate}x)`;
+              continue;
+            }
+            row.samples[`${mode} ${rate}`].push(s.ms);
+            if (mode === 'call' && rate === 1 && row.jsBytes === null) row.jsBytes = s.jsBytes;
           }
-          let run: Run;
-          try {
-            run = await measure(browser, dist.url, entry, texts, throttle, wait);
-          } catch (err) {
-            row.note = `error: ${String(err).split('\n')[0].slice(0, 80)}`;
-            row.built = pages.length > 0 || row.jsBytes !== null;
-            break;
-          }
-          if (!run.built) {
-            row.built = false;
-            break;
-          }
-          if (mode === 0 && row.jsBytes === null) row.jsBytes = run.jsBytes;
-          if (run.firstPage !== null) pages.push(run.firstPage);
-          if (run.firstData !== null) datas.push(run.firstData);
-          // A mark that did not come once will not come on the next run: stop waiting for it.
-          if (run.firstPage === null) wait.page = false;
-          if (run.firstData === null) wait.data = false;
-          if (!wait.page && !wait.data) break;
         }
-        row.page[mode] = median(pages);
-        row.data[mode] = median(datas);
       }
-      if (!row.built && !row.note) row.note = 'entry not built yet';
     }
   } finally {
     await browser.close();
@@ -304,7 +409,7 @@ async function main(): Promise<void> {
     dist.server.closeAllConnections();
     await new Promise<void>((ok) => dist.server.close(() => ok()));
   }
-  printTable(rows);
+  printTable(rows, rounds);
   console.log(`(bench took ${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 

@@ -7,6 +7,7 @@ import { parseRange } from './byte-range';
 import { FaultStore, faultBody, parseFaultRule, type FaultRule } from './faults';
 import { routeModules } from './routes';
 import { helpPageHtml } from './routes/shell';
+import { planDetailFixture } from './routes/study-plan-detail';
 import {
   SampleResponse,
   SampleRouter,
@@ -245,6 +246,8 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       }
     }
     if (path === '/__dev/routes' && method === 'GET') return sendJson(res, 200, router.list());
+    // The one record the bench's floor page shows: the study plan's detail, unsigned.
+    if (path === '/__dev/floor-record' && method === 'GET') return sendJson(res, 200, planDetailFixture(now(), (f) => f));
     return sendJson(res, 404, { error: `no control endpoint ${method} ${path}` });
   }
 
