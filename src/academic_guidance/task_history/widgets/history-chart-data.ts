@@ -18,12 +18,19 @@ export interface BarGroupData {
 /** A count as a bar height: absent and negative counts draw nothing. */
 const barValue = (v: number | undefined) => (v !== undefined && v > 0 ? v : 0);
 
+/** One group: last week's bar, then this week's. */
+export function generateBarGroup(
+  x: number,
+  preWeek: number | undefined,
+  thisWeek: number | undefined,
+): BarGroupData {
+  return { x, preWeek: barValue(preWeek), thisWeek: barValue(thisWeek) };
+}
+
 /** One group per entry; seven empty groups when there is no data. */
-export function generateBarGroups(
-  details: readonly WeekCompletedDetails[] | undefined | null,
-): BarGroupData[] {
+export function barGroupsOf(details: readonly WeekCompletedDetails[] | undefined | null): BarGroupData[] {
   const list = details ?? Array.from({ length: 7 }, () => ({ preWeek: 0, thisWeek: 0 }));
-  return list.map((d, i) => ({ x: i + 1, preWeek: barValue(d.preWeek), thisWeek: barValue(d.thisWeek) }));
+  return list.map((d, i) => generateBarGroup(i + 1, d.preWeek, d.thisWeek));
 }
 
 export interface ValueAxis {
@@ -50,11 +57,11 @@ export function valueAxis(groups: readonly BarGroupData[]): ValueAxis {
 const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'];
 
 /** The label under group x: 一 … 六, 日 for the seventh; other groups have none. */
-export function bottomTitle(x: number): string {
+export function bottomTitleText(x: number): string {
   return Number.isInteger(x) && x >= 1 && x <= 7 ? WEEKDAY_LABELS[x - 1] : '';
 }
 
 /** The label of an axis value at the right edge: the whole part of the value. */
-export function leftTitle(value: number): string {
+export function leftTitleText(value: number): string {
   return String(Math.trunc(value));
 }
