@@ -7,7 +7,7 @@ import {
   TaskHistoryStatisticBean,
   TaskMonthStatisticBean,
 } from '../../../src/academic_guidance/task_history/model/task-history-beans';
-import { SampleResponse, SampleRouter } from '../sample-app';
+import { routeClient } from './route-client';
 import * as detail from './teacher-task-detail';
 import * as history from './teacher-task-history';
 
@@ -16,26 +16,14 @@ const NOW = new Date('2024-03-07T10:00:00+08:00');
 const ORIGIN = 'http://127.0.0.1:1';
 
 function server() {
-  const router = new SampleRouter();
-  detail.register(router);
-  history.register(router);
-  return async (path: string, query: Record<string, string>) => {
-    const found = router.find('GET', path);
-    if (!('handler' in found)) throw new Error(`no route ${path}`);
-    const out = await found.handler({
-      method: 'GET',
-      path,
-      params: found.params,
-      query,
-      queryPairs: Object.entries(query),
-      headers: {},
-      body: undefined,
-      rawBody: '',
-      origin: ORIGIN,
-      now: NOW,
-    });
-    return out instanceof SampleResponse ? out : new SampleResponse(200, JSON.parse(JSON.stringify(out)));
-  };
+  const call = routeClient(
+    (app) => {
+      detail.register(app);
+      history.register(app);
+    },
+    { now: NOW, origin: ORIGIN },
+  );
+  return (path: string, query: Record<string, string>) => call('GET', path, query);
 }
 
 /** Local midnights of a Shanghai date (the module's zone in these tests). */

@@ -15,9 +15,8 @@ function chart(data?: WeekCompletedDetails[]) {
   );
 }
 
-const texts = (c: HTMLElement, attr: string) =>
-  [...c.querySelectorAll(`[${attr}]`)].map((e) => e.textContent);
-const heights = (c: HTMLElement, key: string) =>
+const texts = (c: Element, attr: string) => [...c.querySelectorAll(`[${attr}]`)].map((e) => e.textContent);
+const heights = (c: Element, key: string) =>
   [...c.querySelectorAll(`rect[data-bar="${key}"]`)].map((r) => Number(r.getAttribute('height')));
 
 beforeEach(() => {
@@ -38,8 +37,23 @@ describe('week chart', () => {
   });
 
   it('puts last week before this week in their colours, heights in proportion; more than seven get no label', () => {
-    const { container } = render(chart(details([[3, 6], [0, 1], [0, 0], [0, 0], [0, 0], [0, 0], [2, 0], [1, 1]])));
-    act(() => vi.advanceTimersByTime(200));
+    const { container } = render(
+      chart(
+        details([
+          [3, 6],
+          [0, 1],
+          [0, 0],
+          [0, 0],
+          [0, 0],
+          [0, 0],
+          [2, 0],
+          [1, 1],
+        ]),
+      ),
+    );
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     const first = container.querySelector('[data-bar-group="1"]') as Element;
     const [pre, cur] = [...first.querySelectorAll('rect')];
     expect([pre.getAttribute('data-bar'), cur.getAttribute('data-bar')]).toEqual(['preWeek', 'thisWeek']);
@@ -55,7 +69,9 @@ describe('week chart', () => {
 
   it('raises the axis for a count above 6 instead of cutting its bar', () => {
     const { container } = render(chart(details([[7, 6]])));
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(texts(container, 'data-right-title')).toEqual(['0', '2', '4', '6', '8']);
     const [seven] = heights(container, 'preWeek');
     const [six] = heights(container, 'thisWeek');
@@ -65,9 +81,13 @@ describe('week chart', () => {
   it('moves the bars to new data over 150 ms', () => {
     const view = render(chart());
     view.rerender(chart(details([[4, 2]])));
-    act(() => vi.advanceTimersByTime(80));
+    act(() => {
+      vi.advanceTimersByTime(80);
+    });
     const mid = heights(view.container, 'preWeek')[0];
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     const end = heights(view.container, 'preWeek')[0];
     expect(mid).toBeGreaterThan(0);
     expect(mid).toBeLessThan(end);
