@@ -54,3 +54,19 @@ export {
   type TitleBarStyle,
 } from './title-bar-common';
 export { TitleBarStu, TitleBarTea, type PlanTitleBarProps } from './title-bar-plan';
+export {
+  NetworkPicture,
+  PICTURE_FAILED,
+  PICTURE_LOADING,
+  type NetworkPictureProps,
+  type PictureFit,
+} from './network-picture';
+export {
+  PullToRefresh,
+  PULL_MAX,
+  PULL_SLOP,
+  PULL_TRIGGER,
+  REFRESH_REST,
+  pullDistance,
+  type PullToRefreshProps,
+} from './pull-to-refresh';
