@@ -173,3 +173,14 @@ export class DateTime {
     return `${ys}-${p(this.month)}-${p(this.day)} ${p(this.hour)}:${p(this.minute)}:${p(this.second)}.${p(this.millisecond, 3)}${this.isUtc ? 'Z' : ''}`;
   }
 }
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Days from 1 January 1970 to the value's calendar date, read in the value's own zone. Two dates
+ * are n calendar days apart exactly when their numbers differ by n, whatever daylight saving did
+ * to the hours between them.
+ */
+export function dayNumber(dt: DateTime): number {
+  return Math.round(buildMs(true, dt.year, dt.month, dt.day, 0, 0, 0, 0) / DAY_MS);
+}

@@ -10,6 +10,13 @@ import {
   type ReactNode,
 } from 'react';
 import { AnimationController, type AnimationStatus } from '../../platform/animation';
+import {
+  DragCapture,
+  DRAG_SLOP,
+  HorizontalSwipe,
+  PageController,
+  Pager,
+} from '../../platform/paged-calendar';
 import { useScreen } from '../../platform/screen';
 import { DateTime } from '../utils/date-time';
 import { DAY_MS, generateWeeks } from '../utils/date-time-ext';
@@ -19,16 +26,11 @@ import type { DateTimeEvent } from './date-time-event';
 import { dayKey } from './date-time-event';
 import type { CalendarColor } from './day-state';
 import { HeaderView, HeaderViewWithReader } from './header-views';
-import { MonthPager, MonthPageController } from './month-pager';
 import { PlanMonths } from './month-view-range';
 
 /** Height of one calendar row and of the weekday row, in design height units. */
 export const CALENDAR_ITEM_HEIGHT = 36;
 export const EXPAND_DURATION_MS = 300;
-/** Movement in px before a touch is taken as a drag, and along which axis. */
-export const DRAG_SLOP = 8;
-/** px per ms: a quicker horizontal release turns the page even when short. */
-const FLING_VELOCITY = 0.3;
 
 export interface CalendarShowerProps {
   /** Fill of a day with a check-in. */
@@ -73,9 +75,6 @@ interface Gesture {
   x0: number;
   y0: number;
   axis: 'vertical' | 'horizontal' | 'ignored' | null;
-  lastX: number;
-  lastTime: number;
-  velocityX: number;
 }
 
 function CalendarBody({
@@ -95,15 +94,26 @@ function CalendarBody({
 
   const [setUp] = useState(() => {
     const selected = CalendarValueNotifier.custom(startDate ?? months.start);
+    const pages = new PageController(0, months.monthCount);
     return {
       _animationController: new AnimationController({ duration: EXPAND_DURATION_MS }),
       _controller: selected,
-      _monthPageController: new MonthPageController(0),
+      _monthPageController: pages,
+      _swipe: new HorizontalSwipe(pages),
+      _capture: new DragCapture(),
       _weekRangeList: generateWeeks(DateTime.now()),
       _weekNames: generateWeekNames(selected.value),
     };
   });
-  const { _animationController, _controller, _monthPageController, _weekRangeList, _weekNames } = setUp;
+  const {
+    _animationController,
+    _controller,
+    _monthPageController,
+    _swipe,
+    _capture,
+    _weekRangeList,
+    _weekNames,
+  } = setUp;
   const _monthCount = months.monthCount;
 
   const [_animationStatusValue, setAnimationStatus] = useState<AnimationStatus>('dismissed');
@@ -112,7 +122,6 @@ function CalendarBody({
   const isExpanded = useRef(false);
   const settleRun = useRef(0);
   const gesture = useRef<Gesture | null>(null);
-  const suppressClick = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -160,16 +169,9 @@ function CalendarBody({
     // A second finger does not start another gesture; a press that never became a drag holds
     // no capture, so its release may have happened outside and it is simply replaced.
     if (gesture.current && gesture.current.axis !== null && gesture.current.axis !== 'ignored') return;
-    suppressClick.current = false;
-    gesture.current = {
-      id: e.pointerId,
-      x0: e.clientX,
-      y0: e.clientY,
-      axis: null,
-      lastX: e.clientX,
-      lastTime: performance.now(),
-      velocityX: 0,
-    };
+    _capture.press();
+    gesture.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, axis: null };
+    _swipe.start(e.clientX, performance.now());
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -186,31 +188,16 @@ function CalendarBody({
       } else {
         g.axis = _animationController.value === 1 ? 'horizontal' : 'ignored';
       }
-      if (g.axis !== 'ignored') {
-        suppressClick.current = true;
-        try {
-          e.currentTarget.setPointerCapture(e.pointerId);
-        } catch {
-          // not every pointer can be captured; the drag still follows moves over the calendar
-        }
-      }
+      if (g.axis !== 'ignored') _capture.drag(e);
     }
     if (g.axis === 'vertical') {
       _animationController.setValue(_animationValue.current + dy / dragRange);
     } else if (g.axis === 'horizontal') {
-      const now = performance.now();
-      if (now > g.lastTime) g.velocityX = (e.clientX - g.lastX) / (now - g.lastTime);
-      g.lastX = e.clientX;
-      g.lastTime = now;
-      const page = _monthPageController.page;
-      let offset = dx;
-      if (page === 0) offset = Math.min(0, offset);
-      if (page === _monthCount - 1) offset = Math.max(0, offset);
-      _monthPageController.dragTo(offset);
+      _swipe.move(e.clientX, performance.now());
     }
   };
 
-  const endGesture = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const endGesture = (e: ReactPointerEvent<Element>) => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     gesture.current = null;
@@ -218,13 +205,7 @@ function CalendarBody({
       _handleFinishDrag();
     } else if (g.axis === 'horizontal') {
       const page = _monthPageController.page;
-      const offset = _monthPageController.offset;
-      const half = pageWidth() / 2;
-      let target = page;
-      if (offset < 0 && (offset < -half || g.velocityX < -FLING_VELOCITY)) target = page + 1;
-      else if (offset > 0 && (offset > half || g.velocityX > FLING_VELOCITY)) target = page - 1;
-      target = Math.max(0, Math.min(_monthCount - 1, target));
-      _monthPageController.animateToPage(target);
+      const target = _swipe.end(pageWidth());
       if (target !== page) setMonthViewCurrentPage(target);
     }
   };
@@ -272,7 +253,7 @@ function CalendarBody({
   );
   // Made here, not in the area: the area redraws on every animation frame, its layers do not.
   const monthLayer = useMemo(
-    () => <MonthPager controller={_monthPageController} count={_monthCount} buildPage={buildPage} />,
+    () => <Pager controller={_monthPageController} count={_monthCount} buildPage={buildPage} />,
     [_monthPageController, _monthCount, buildPage],
   );
   const weekLayer = (
@@ -295,19 +276,7 @@ function CalendarBody({
       onPointerMove={onPointerMove}
       onPointerUp={endGesture}
       onPointerCancel={endGesture}
-      onLostPointerCapture={(e) => {
-        // A touch starts captured by the element under the finger; moving that capture to the
-        // calendar when a drag begins reports a lost capture from the child, which is no end.
-        if (e.target === e.currentTarget) endGesture(e);
-      }}
-      onClickCapture={(e) => {
-        // the click a mouse sends after a drag is not a tap
-        if (suppressClick.current) {
-          suppressClick.current = false;
-          e.stopPropagation();
-          e.preventDefault();
-        }
-      }}
+      {..._capture.handlers(endGesture)}
       style={{
         display: 'flex',
         flexDirection: 'column',
