@@ -5,7 +5,7 @@ import { runEntry } from './run-entry';
 
 // The page takes no arguments: it reads its ids from the quit-plan manager.
 export const QUIT_PLAN_ROUTES: RouteTable = {
-  '/plan/quit': null, // QuitPlanPar
+  '/plan/quit': () => import('../reader_plan/quit/quit-plan-par').then((m) => () => <m.QuitPlanPar />),
 };
 
 export function quitPlan(texts: unknown, initialRoute?: unknown): void {

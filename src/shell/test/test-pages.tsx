@@ -24,8 +24,11 @@ export const MENU_PAGES: MenuPage[] = [
     label: '跳转学习计划详情页',
     page: () => import('../../study_plan/study-plan').then((m) => () => <m.StudyPlan developerJump />),
   },
-  // QuitPlanPar
-  { label: '跳转退出计划页', page: null },
+  // QuitPlanPar, with the quit-plan manager's development ids
+  {
+    label: '跳转退出计划页',
+    page: () => import('../../reader_plan/quit/quit-plan-par').then((m) => () => <m.QuitPlanPar />),
+  },
   // AcademicGuidanceDetail
   { label: '学业指导详情页', page: null },
   // TeacherTaskList
