@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../dev/server/settings';
+import { DEV_PLAN_ID, DEV_STUDENT_ID, DEV_SUB_PLAN_ID } from '../src/shell/managers/dev-ids';
 import type { LoggedRequest } from '../dev/server/server';
 import { expect, SAMPLE_PAGE_PARAMS, test, waitForConsole } from './fixtures';
 import type { RecordingHost } from './recording-host';
@@ -35,10 +36,7 @@ async function openMenu(host: RecordingHost, page: Page, kind: 'ios' | 'android'
 }
 
 test.describe('developer menu', () => {
-  test('shows the working buttons and no button of a feature that is not built', async ({
-    host,
-    page,
-  }) => {
+  test('shows the working buttons and no button of a feature that is not built', async ({ host, page }) => {
     await openMenu(host, page);
     await expect(page.getByRole('button')).toHaveText([
       '请求接口测试',
@@ -47,6 +45,7 @@ test.describe('developer menu', () => {
       '获取H5地址',
       '跳转原生WebView',
       '跳转学习计划详情页',
+      '跳转退出计划页',
     ]);
     expect(await page.title()).toBe('Test Demo');
   });
@@ -61,6 +60,17 @@ test.describe('developer menu', () => {
     await expect(page.getByTestId('plan-detail')).toBeVisible();
     await expect(page.getByText('王子涵').first()).toBeVisible();
     expect((await sharedRequests('/api/v1/plans//subPlans//students//detail')).length).toBe(before + 1);
+  });
+
+  test("button 8 opens the quit page for the quit-plan manager's development ids", async ({ host, page }) => {
+    await openMenu(host, page);
+    const path = `/api/v1/admin/plan/${DEV_PLAN_ID}/subPlans/${DEV_SUB_PLAN_ID}/quit/detail`;
+    const before = (await sharedRequests(path)).map((r) => r.seq);
+    await page.getByRole('button', { name: '跳转退出计划页' }).click();
+    await expect(page.getByTestId('quit-plan-par')).toBeVisible();
+    await expect(page.locator('[data-part="quit-card"]')).toContainText('青石巷的纸风筝');
+    const sent = (await sharedRequests(path)).filter((r) => !before.includes(r.seq));
+    expect(sent.map((r) => r.rawUrl.split('&sign=')[0])).toEqual([`${path}?studentId=${DEV_STUDENT_ID}`]);
   });
 
   test('button 1 posts a signed request to the sample server and toasts the result record', async ({

@@ -10,6 +10,7 @@ import { changeStatusBar, StatusStyle } from '../../shell/utils/view-utils';
 import { useCoreState } from '../../shell/widgets/core-state';
 import { cusBehaviorStyle } from '../../shell/widgets/cus-behavior';
 import { plainButton } from '../../shell/widgets/title-bar-common';
+import { hairline } from './hairline';
 import { yuanText } from './money';
 import { applyQuite, getPageData, quitStateAfterApply, type QuitState } from './quit-plan-data';
 import { QuitReasonSheet } from './quit-reason-sheet';
@@ -323,7 +324,7 @@ function FormCell({ s, reason, isFree, price, quitState, onReasonTap }: FormCell
       </button>
       {!isFree && price !== undefined && (
         <>
-          <div style={{ height: s.w(0.5), background: color(0x1f000000) }} />
+          <div style={{ height: hairline(s.w(0.5)), background: color(0x1f000000) }} />
           <div data-part="quit-refund" style={row}>
             <Star s={s} />
             <span style={label}>退款金额</span>
