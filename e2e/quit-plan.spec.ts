@@ -48,7 +48,7 @@ const posts = (sample: SampleServer, path: string) =>
 
 /** Waits until the cover has loaded (the sample server's picture or, failing that, the default). */
 async function coverLoaded(page: Page, file: RegExp) {
-  const img = page.locator('[data-part="quit-cover"]');
+  const img = page.locator('[data-part="quit-cover"] img');
   await expect(img).toHaveAttribute('src', file);
   await expect
     .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))

@@ -217,15 +217,12 @@ describe('QuitPlanPar', () => {
     ['a picture that does not load', 'http://127.0.0.1:1/static/quit/missing.svg', true],
   ])('shows the default cover for %s', async (_what, bookCover, breaks) => {
     await openWith({ ...PAID, bookCover });
-    const img = document.querySelector('[data-part="quit-cover"]') as HTMLImageElement;
+    const cover = () => [...document.querySelectorAll('[data-part="quit-cover"] img')];
     if (breaks) {
-      expect(img).toHaveAttribute('src', bookCover);
-      fireEvent.error(img);
+      expect(cover().map((i) => i.getAttribute('src'))).toEqual([bookCover]);
+      fireEvent.error(cover()[0]);
     }
-    expect(document.querySelector('[data-part="quit-cover"]')).toHaveAttribute(
-      'src',
-      'assets/images/ic_def_pic.png',
-    );
+    expect(cover().map((i) => i.getAttribute('src'))).toEqual(['assets/images/ic_def_pic.png']);
   });
 
   it('back leaves the module', async () => {

@@ -9,6 +9,7 @@ import { asset_img } from '../../shell/utils/image-path';
 import { changeStatusBar, StatusStyle } from '../../shell/utils/view-utils';
 import { useCoreState } from '../../shell/widgets/core-state';
 import { cusBehaviorStyle } from '../../shell/widgets/cus-behavior';
+import { NetworkPicture } from '../../shell/widgets/network-picture';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import { hairline } from './hairline';
 import { yuanText } from './money';
@@ -191,24 +192,6 @@ function TitleBar({ s, top }: { s: Screen; top: number }) {
   );
 }
 
-/** A network cover; the default picture when the address is empty or does not load. */
-function Cover({ url, style }: { url: string; style: CSSProperties }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const src = url === '' || failed === url ? DEFAULT_COVER : url;
-  return (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      data-part="quit-cover"
-      onError={() => {
-        if (src !== DEFAULT_COVER) setFailed(url);
-      }}
-      style={{ objectFit: 'cover', display: 'block', ...style }}
-    />
-  );
-}
-
 const oneLine: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -231,10 +214,16 @@ function BookCard({ s, data, isFree }: { s: Screen; data: ReadPlanQuitDetailBean
         overflow: 'hidden',
       }}
     >
-      <Cover
-        url={data.bookCover ?? ''}
-        style={{ width: s.w(75), height: s.w(100), margin: s.w(20), flex: 'none', borderRadius: s.w(4) }}
-      />
+      <div data-part="quit-cover" style={{ margin: s.w(20), flex: 'none' }}>
+        <NetworkPicture
+          url={data.bookCover}
+          width={s.w(75)}
+          height={s.w(100)}
+          placeholder={null}
+          error={DEFAULT_COVER}
+          style={{ borderRadius: s.w(4) }}
+        />
+      </div>
       <div
         style={{
           flex: 1,

@@ -81,7 +81,9 @@ export function QuitReasonSheet({ reasons, onChoose }: QuitReasonSheetProps) {
               style={{ width: s.w(24), height: s.w(24), display: 'block', flex: 'none' }}
             />
           </button>
-          <div style={{ height: hairline(s.w(0.5)), margin: `0 ${s.w(20)}px`, background: color(0x1f000000) }} />
+          <div
+            style={{ height: hairline(s.w(0.5)), margin: `0 ${s.w(20)}px`, background: color(0x1f000000) }}
+          />
         </div>
       ))}
       <div style={{ height: s.w(8), background: color(0xfff5f5f5) }} />
