@@ -46,6 +46,7 @@ test.describe('developer menu', () => {
       '跳转原生WebView',
       '跳转学习计划详情页',
       '跳转退出计划页',
+      '名师精选视频播放',
     ]);
     expect(await page.title()).toBe('Test Demo');
   });

@@ -13,6 +13,8 @@ export class FakeVideoPlayer extends PlayerCore implements VideoPlayer {
   holdLevelReads = false;
   private pendingReads: (() => void)[] = [];
   private _speed = 1;
+  readonly element: HTMLVideoElement | null =
+    typeof document === 'undefined' ? null : document.createElement('video');
 
   get speed(): number {
     return this._speed;

@@ -35,6 +35,8 @@ export interface PlayerValue {
 export type Unsubscribe = () => void;
 
 export interface VideoPlayer {
+  /** What the player view shows; null for a player without a picture (tests). */
+  readonly element: HTMLVideoElement | null;
   readonly value: PlayerValue;
   /** Latest position, whole milliseconds. */
   readonly currentPos: number;

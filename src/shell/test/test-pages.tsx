@@ -42,5 +42,11 @@ export const MENU_PAGES: MenuPage[] = [
   // HobbyInAnalysisListView with isStudentClient from AcademicGuidanceManager
   { label: '名师精选兴趣分析', page: null },
   // DailyCommendVideoTest
-  { label: '名师精选视频播放', page: null },
+  {
+    label: '名师精选视频播放',
+    page: () =>
+      import('../../daily_commend/video/daily-commend-video-test').then((m) => () => (
+        <m.DailyCommendVideoTest />
+      )),
+  },
 ];
