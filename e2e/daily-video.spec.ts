@@ -27,7 +27,11 @@ async function keepScreenOn(host: RecordingHost): Promise<unknown[]> {
 }
 
 test.describe('developer video page', () => {
-  test('@tablet plays the clip inline, pauses, seeks by the slider and by a drag', async ({ host, page, shot }) => {
+  test('@tablet plays the clip inline, pauses, seeks by the slider and by a drag', async ({
+    host,
+    page,
+    shot,
+  }) => {
     await openVideoTest(host, page);
     await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
     await expect(page.getByTestId('player-duration')).toHaveText('00:10');

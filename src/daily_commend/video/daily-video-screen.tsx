@@ -23,7 +23,7 @@ export function getVideoList(name: string, url: string): Playlist {
   return { video: [{ name, list: [{ url, name }] }] };
 }
 
-function showConfigFor(isAutoPlay: boolean): PlayerShowConfig {
+export function showConfigFor(isAutoPlay: boolean): PlayerShowConfig {
   return {
     showPlaylistButton: false,
     showNextButton: false,
