@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  holdKeepScreenOn,
-  usePlayerValue,
-  type PlayerState,
-  type VideoPlayer,
-  type ViewSize,
-} from '../../platform/video';
+import { holdKeepScreenOn, usePlayerValue, type PlayerState } from '../../platform/video';
 import { BuildGestureDetector } from './player-controls';
 import { PlayerIcon, PlayerSpinner } from './player-icons';
-import type { Playlist, PlayerShowConfig } from './player-show-config';
+import { backFromPlayer, IconButton, PlayerTopBar } from './player-parts';
+import type { PlayerPanelBase } from './player-show-config';
 import { playerStatusBarHeight } from './status-bar-height';
 
 // The panel over the video: by the player's state it shows the error, loading or idle frame, the
@@ -25,18 +20,8 @@ export interface VideoRect {
   bottom: number;
 }
 
-export interface CustomPlayerPanelProps {
-  player: VideoPlayer;
-  viewSize: ViewSize;
+export interface CustomPlayerPanelProps extends PlayerPanelBase {
   videoRect: VideoRect;
-  /** Closes the page that shows the video. */
-  closeHostPage: () => void;
-  videoTitle: string;
-  onChangeVideo: (groupIndex: number, itemIndex: number) => void;
-  groupIndex: number;
-  itemIndex: number;
-  showConfig: PlayerShowConfig;
-  playlist: Playlist;
   /** Full screen lies over this panel: it keeps its state and shows nothing. */
   covered?: boolean;
 }
@@ -57,37 +42,6 @@ export function panelSlot(
   if (lockState && fullScreen) return 'locked';
   if (drawerState && fullScreen) return 'drawer';
   return 'controls';
-}
-
-function FrameButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPress}
-      style={{
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      {children}
-    </button>
-  );
 }
 
 /** The black frame of the error, loading and idle contents, with the back arrow and the title. */
@@ -117,48 +71,12 @@ function PublicFrame({
       >
         {children}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: fullScreen ? statusBar + 50 : 50,
-          display: 'flex',
-          alignItems: 'flex-end',
-        }}
-      >
-        <div style={{ height: 50, width: '100%', display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <div style={{ width: 50, height: 50, flex: 'none', display: 'flex' }}>
-            <FrameButton label="返回" onPress={onBack}>
-              <span
-                style={{
-                  width: 50,
-                  height: 50,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <PlayerIcon name="arrow_back" size={24} />
-              </span>
-            </FrameButton>
-          </div>
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              color: '#fff',
-              fontSize: 16,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </div>
-        </div>
-      </div>
+      <PlayerTopBar
+        fullScreen={fullScreen}
+        title={title}
+        onBack={onBack}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
+      />
     </div>
   );
 }
@@ -258,13 +176,7 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
 
   if (covered || playlist.video.length === 0) return null;
 
-  const onFrameBack = () => {
-    if (fullScreen) player.exitFullScreen();
-    else {
-      player.stop();
-      closeHostPage();
-    }
-  };
+  const onFrameBack = () => backFromPlayer(player, closeHostPage);
 
   const slot = panelSlot(value.state, _loaded || value.duration > 0, _lockState, _drawerState, fullScreen);
   let content: ReactNode = null;
@@ -306,9 +218,9 @@ export function CustomPlayerPanel(props: CustomPlayerPanelProps) {
     case 'idle':
       content = (
         <PublicFrame fullScreen={fullScreen} title={videoTitle} onBack={onFrameBack}>
-          <FrameButton label="播放" onPress={() => void changeCurPlayVideo(groupIndex, itemIndex)}>
+          <IconButton label="播放" onPress={() => void changeCurPlayVideo(groupIndex, itemIndex)}>
             <PlayerIcon name="play" size={60} />
-          </FrameButton>
+          </IconButton>
         </PublicFrame>
       );
       break;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { isPreparedOrLater, usePlayerValue, type VideoPlayer, type ViewSize } from '../../platform/video';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { isPreparedOrLater, usePlayerValue, type VideoPlayer } from '../../platform/video';
 import { PlayerIcon, PlayerSpinner } from './player-icons';
+import { backFromPlayer, IconButton, PlayerTopBar } from './player-parts';
 import {
   _duration2String,
   adjustsBrightness,
@@ -14,9 +15,8 @@ import {
   speedText,
   type DragAxis,
 } from './player-gestures';
-import { currentPlaySpeed, type Playlist, type PlayerShowConfig } from './player-show-config';
+import { currentPlaySpeed, type PlayerPanelBase } from './player-show-config';
 import { ProgressSlider } from './progress-slider';
-import { playerStatusBarHeight } from './status-bar-height';
 
 // The control layer over a loaded video: bars, centre button, speed list, lock button, and the
 // gestures of the whole area (tap: show or hide; horizontal drag: seek; vertical drag: brightness
@@ -27,19 +27,9 @@ const FADE = 'opacity 400ms';
 const BLUE = '#2196f3';
 const PLUS_LINE = '+'.repeat(66);
 
-export interface BuildGestureDetectorProps {
-  player: VideoPlayer;
-  viewSize: ViewSize;
-  /** Closes the page that shows the video. */
-  closeHostPage: () => void;
-  videoTitle: string;
-  onChangeVideo: (groupIndex: number, itemIndex: number) => void;
-  groupIndex: number;
-  itemIndex: number;
+export interface BuildGestureDetectorProps extends PlayerPanelBase {
   changeDrawerState: (open: boolean) => void;
   changeLockState: (locked: boolean) => void;
-  showConfig: PlayerShowConfig;
-  playlist: Playlist;
 }
 
 interface LayerState {
@@ -97,40 +87,6 @@ interface Gesture {
   axis: DragAxis | null;
   /** Went down on a button: a tap there is the button's. */
   onControl: boolean;
-}
-
-function IconButton({
-  label,
-  onPress,
-  children,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPress}
-      style={{
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        ...style,
-      }}
-    >
-      {children}
-    </button>
-  );
 }
 
 export function BuildGestureDetector(props: BuildGestureDetectorProps) {
@@ -317,51 +273,19 @@ export function BuildGestureDetector(props: BuildGestureDetectorProps) {
   const v = shownPositionMs(s._sliderSeekMs, s._seekDragging, s._dragPosition, s._position, D);
   const hidden = s._controlsHidden;
   const barOpacity = hidden ? 0 : 0.8;
-  const statusBar = playerStatusBarHeight();
 
   const topBar = showConfig.showTopBar && (
-    <div
-      data-testid="player-top-bar"
+    <PlayerTopBar
+      fullScreen={fullScreen}
+      title={videoTitle}
+      onBack={() => backFromPlayer(player, closeHostPage)}
       style={{
         flex: 'none',
-        height: fullScreen ? statusBar + 50 : 50,
-        display: 'flex',
-        alignItems: 'flex-end',
         opacity: barOpacity,
         transition: FADE,
         background: 'linear-gradient(to bottom, rgba(0,0,0,0.6), rgba(0,0,0,0))',
       }}
-    >
-      <div style={{ height: 50, width: '100%', display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <IconButton
-          label="返回"
-          style={{ width: 50, height: 50, flex: 'none' }}
-          onPress={() => {
-            if (fullScreen) player.exitFullScreen();
-            else {
-              player.stop();
-              closeHostPage();
-            }
-          }}
-        >
-          <PlayerIcon name="arrow_back" size={24} />
-        </IconButton>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            color: '#fff',
-            fontSize: 16,
-            textAlign: 'left',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {videoTitle}
-        </div>
-      </div>
-    </div>
+    />
   );
 
   const levelBox = s._showLevelHud && s._levelValue !== null && (

@@ -1,3 +1,5 @@
+import type { VideoPlayer, ViewSize } from '../../platform/video';
+
 // What the inline video hands its panel: which parts to show, and the playlist it plays from.
 
 export interface PlayerShowConfig {
@@ -32,3 +34,17 @@ export interface Playlist {
 
 /** The speed last chosen in any player; every new inline video starts again at 1.0. */
 export const currentPlaySpeed = { value: 1.0 };
+
+/** What the panel is given, and hands on to its control layer. */
+export interface PlayerPanelBase {
+  player: VideoPlayer;
+  viewSize: ViewSize;
+  /** Closes the page that shows the video. */
+  closeHostPage: () => void;
+  videoTitle: string;
+  onChangeVideo: (groupIndex: number, itemIndex: number) => void;
+  groupIndex: number;
+  itemIndex: number;
+  showConfig: PlayerShowConfig;
+  playlist: Playlist;
+}
