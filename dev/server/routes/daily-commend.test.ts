@@ -42,6 +42,13 @@ describe('daily-picks fixtures', () => {
       'http://127.0.0.1:1/static/daily-commend/sample-clip.webm',
     );
     expect(all.some((p) => !p.selectedResourceUrl && !p.selectedLink)).toBe(true);
+    // The player's faults: a clip that is not there, and an address it must not open.
+    expect(all.map((p) => p.selectedResourceUrl)).toEqual(
+      expect.arrayContaining([
+        'http://127.0.0.1:1/static/missing/letter.webm',
+        'rtmp://127.0.0.1:1935/live/caochuan',
+      ]),
+    );
     expect(all.map((p) => p.cover?.slice(-4))).toEqual(expect.arrayContaining(['.svg', '.png']));
   });
 

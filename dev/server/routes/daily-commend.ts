@@ -11,7 +11,8 @@ import { respond, type SampleApp, type SampleRequest } from '../sample-app';
 // Fixtures cover what the screens must cope with: covers in .svg and .png, a cover that is
 // missing (404) and one that is empty; badge colours with two entries, one, a second that is
 // not an integer, none, and no colour list at all; icons in .svg and .png, a missing one; counts
-// from none to past 10000; a pick with the sample clip, with a link only, with neither.
+// from none to past 10000; a pick with the sample clip, with a missing clip, with a clip address that
+// is no web address, with a link only, with neither.
 
 const DAY_MS = 86_400_000;
 const HOUR = 3_600_000;
@@ -57,6 +58,8 @@ interface PickFixture {
   watch: boolean;
   link?: string;
   clip?: boolean;
+  /** In place of the sample clip: a file under static/ that is not there, or an address that is no web address. */
+  clipAt?: { missing: string } | { address: string };
   comments: number;
 }
 
@@ -141,6 +144,7 @@ const PICKS: PickFixture[] = [
     otherLikes: 0,
     watch: true,
     link: 'https://www.example.com/daily/letter',
+    clipAt: { missing: 'missing/letter.webm' },
     comments: 2,
   },
   {
@@ -192,6 +196,7 @@ const PICKS: PickFixture[] = [
     otherLikes: 512,
     watch: false,
     link: 'https://www.example.com/daily/caochuan',
+    clipAt: { address: 'rtmp://127.0.0.1:1935/live/caochuan' },
     comments: 2,
   },
 ];
@@ -367,9 +372,14 @@ export function register(app: SampleApp): void {
       selectedRemark: f.selectedRemark,
       watch: p.watch,
       commentCount: p.comments.length,
-      selectedResourceUrl: f.clip ? app.staticUrl(req, SAMPLE_CLIP) : undefined,
+      selectedResourceUrl: clipUrl(req, f),
     });
     return out;
+  }
+
+  function clipUrl(req: SampleRequest, f: PickFixture): string | undefined {
+    if (f.clipAt) return 'address' in f.clipAt ? f.clipAt.address : app.staticUrl(req, f.clipAt.missing);
+    return f.clip ? app.staticUrl(req, SAMPLE_CLIP) : undefined;
   }
 
   function dayList(req: SampleRequest, day: 1 | 2, userId: string) {
