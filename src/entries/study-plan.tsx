@@ -1,14 +1,13 @@
 import { GlobalParams } from '../shell/config/global-params';
-import { LazyPage, type PageLoader } from '../shell/test/lazy-page';
+import { FirstPage } from '../shell/test/lazy-page';
+import { StudyPlan } from '../study_plan/study-plan';
 import { designSizeFor } from './app-shell';
 import { runEntry } from './run-entry';
 
-/**
- * The study-plan application (StudyPlan): it brings its own router, loading overlay and routes, and
- * starts from the host's initial route.
- */
-export const STUDY_PLAN_APP: PageLoader<string> | null = () =>
-  import('../study_plan/study-plan').then((m) => (route: string) => <m.StudyPlan initialRoute={route} />);
+// The study-plan application (StudyPlan) brings its own router, loading overlay and routes, and
+// starts from the host's initial route. It is this entry's whole application, so its code is part
+// of the entry's own chunk: the entry call fetches it together with the shell instead of after the
+// shell has run.
 
 export function studyPlan(texts: unknown, initialRoute?: unknown): void {
   runEntry(
@@ -18,10 +17,11 @@ export function studyPlan(texts: unknown, initialRoute?: unknown): void {
         GlobalParams.init(text);
       },
       designSize: designSizeFor,
-      app: (route) => {
-        const app = STUDY_PLAN_APP;
-        return app ? <LazyPage loader={app} args={route} /> : null;
-      },
+      app: (route) => (
+        <FirstPage>
+          <StudyPlan initialRoute={route} />
+        </FirstPage>
+      ),
     },
     texts,
     initialRoute,

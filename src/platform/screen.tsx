@@ -76,16 +76,35 @@ function safeTopInset(): number {
 }
 
 let last: Screen | null = null;
+// The safe-area insets take a style probe each; they change only with the window (rotation) or
+// with the host's system info, so they are read again only then.
+let insets: { top: number; bottom: number } | null = null;
 
-/** Every measurement becomes the value code outside React reads. */
-function measure(designWidth: number, designHeight: number): Screen {
-  last = computeScreen({
+function sameScreen(a: Screen, b: Screen): boolean {
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.scaleWidth === b.scaleWidth &&
+    a.scaleHeight === b.scaleHeight &&
+    a.topInset === b.topInset &&
+    a.bottomInset === b.bottomInset
+  );
+}
+
+/**
+ * Every measurement becomes the value code outside React reads. An unchanged measurement is the
+ * previous value itself, so the adapter does not redraw the whole application for it.
+ */
+function measure(designWidth: number, designHeight: number, readInsets = false): Screen {
+  if (readInsets || !insets) insets = { top: safeTopInset(), bottom: cssBottomInset() };
+  const next = computeScreen({
     ...windowSize(),
     designWidth,
     designHeight,
-    topInset: safeTopInset(),
-    bottomInset: cssBottomInset(),
+    topInset: insets.top,
+    bottomInset: insets.bottom,
   });
+  if (!last || !sameScreen(last, next)) last = next;
   return last;
 }
 
@@ -106,6 +125,7 @@ export function currentScreen(): Screen {
 
 export function resetScreenForTests(): void {
   last = null;
+  insets = null;
 }
 
 export const ScreenContext = createContext<Screen | null>(null);
@@ -120,10 +140,10 @@ export function ScreenAdapter({ designWidth, designHeight, children }: ScreenAda
   const [screen, setScreen] = useState(() => measure(designWidth, designHeight));
 
   useEffect(() => {
-    const update = () => setScreen(measure(designWidth, designHeight));
+    const update = () => setScreen(measure(designWidth, designHeight, true));
     // The design size may have changed since the first measure, and the window may have been
     // resized between render and this effect.
-    update();
+    setScreen(measure(designWidth, designHeight));
     window.addEventListener('resize', update);
     const offInfo = onSystemInfo(update);
     return () => {

@@ -28,8 +28,10 @@ export interface AfterLayoutProps {
 }
 
 /**
- * Reports its box after every render and whenever its size changes. Reporting from a layout
- * effect means a caller that positions something from the box does so before the first paint.
+ * Reports its box once it is laid out and whenever its size changes, from a ResizeObserver: after
+ * the browser's layout and before the paint, so a caller that positions something from the box
+ * does so before the first paint without forcing a layout of its own. Without ResizeObserver (a
+ * test DOM) it reports after every render.
  */
 export function AfterLayout({ callback, children, style }: AfterLayoutProps) {
   const el = useRef<HTMLDivElement>(null);
@@ -37,27 +39,25 @@ export function AfterLayout({ callback, children, style }: AfterLayoutProps) {
   // The newest callback replaces the stored one; the observer keeps calling through the ref.
   const latest = useRef(callback);
   latest.current = callback;
+  const observed = typeof ResizeObserver !== 'undefined';
 
-  useLayoutEffect(() => {
+  const report = () => {
     if (!el.current) return;
     if (box.current?.element !== el.current) box.current = new RenderAfterLayout(el.current);
     latest.current(box.current);
+  };
+
+  useLayoutEffect(() => {
+    if (!observed) report();
   });
 
   useLayoutEffect(() => {
     const node = el.current;
-    if (!node || typeof ResizeObserver === 'undefined') return;
-    let first = true;
-    const observer = new ResizeObserver(() => {
-      // The initial observation repeats the report the render just made.
-      if (first) {
-        first = false;
-        return;
-      }
-      if (box.current) latest.current(box.current);
-    });
+    if (!node || !observed) return;
+    const observer = new ResizeObserver(report);
     observer.observe(node);
     return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -110,7 +109,9 @@ export function CustomNavigationBar({
   const { color, statusStyle } = settings.current;
 
   // Every drawn frame asserts the status bar again: another page may have changed it meanwhile.
-  useEffect(() => {
+  // Before the paint, and before the page's own first request (its parent's layout effect), as
+  // a frame drawn by the toolkit would be.
+  useLayoutEffect(() => {
     if (isImmersive) changeStatusBar(color, statusStyle);
     console.log(`top${top}  widget.height${barHeight}`);
   });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { color as css } from '../../platform/color';
+import { observeBox } from '../../platform/box-size';
 import { useScreen } from '../../platform/screen';
 
 export interface DashPoint {
@@ -84,12 +85,7 @@ export function DashLinePainter({ x, y, width, height, style }: DashLinePainterP
   useLayoutEffect(() => {
     const el = canvas.current;
     if (fixed || !el) return;
-    const read = () => setMeasured({ width: el.clientWidth, height: el.clientHeight });
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeBox(el, () => setMeasured({ width: el.clientWidth, height: el.clientHeight }));
   }, [fixed]);
 
   useEffect(() => {

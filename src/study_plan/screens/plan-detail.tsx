@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { markFirstData } from '../../platform/perf';
 import { useScreen } from '../../platform/screen';
 import { CalendarShower, DateTimeEvent, type CalendarColor } from '../../shell/calendar';
@@ -72,7 +72,9 @@ function usePlanDetail(label: string) {
   const bean = useRef<PlanDetailBean | undefined>(undefined);
   const seq = useRef(0);
 
-  useEffect(() => {
+  // A layout effect: the request leaves as soon as the page is committed, not after the first
+  // paint of the whole page (a passive effect waits for it).
+  useLayoutEffect(() => {
     const mine = ++seq.current;
     const loadData = async () => {
       try {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { color } from '../../platform/color';
 import { useScreen, type Screen } from '../../platform/screen';
+import { observeBox } from '../../platform/box-size';
 import { UnderlineIndicator, UnderlineIndicatorView } from '../../shell/widgets/underline-indicator';
 
 interface Props {
@@ -27,12 +28,7 @@ function LabelIndicator({ indicator, weight }: { indicator: UnderlineIndicator; 
   useLayoutEffect(() => {
     const el = ref.current?.parentElement;
     if (!el) return;
-    const read = () => setWidth(el.offsetWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeBox(el, () => setWidth(el.offsetWidth));
   }, []);
   return (
     <span

@@ -126,6 +126,12 @@ export function PlanProgressIndicator(props: PlanProgressIndicatorProps) {
   useLayoutEffect(() => {
     tween.current = { begin: lastProgress.current, end: progress };
     lastProgress.current = progress;
+    // A run between equal ends draws the same frame 1800 ms long (the empty bar while the page
+    // waits for its data): it ends at once instead.
+    if (tween.current.begin === tween.current.end) {
+      controller.setValue(1);
+      return;
+    }
     controller.setValue(0);
     void controller.forward();
   }, [props]); // eslint-disable-line react-hooks/exhaustive-deps

@@ -1,0 +1,300 @@
+import { chromium } from '@playwright/test';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { ENTRY_ROUTES, SAMPLE_PAGE_PARAMS, SAMPLE_USER_ID, type EntryName } from '../dev/sample-entries';
+import { startSampleServer } from '../dev/server/server';
+import { loadSettings, REPO_ROOT } from '../dev/server/settings';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { RecordingHost } from '../e2e/recording-host';
+
+// `npx tsx scripts/profile.ts <entry> <fixture text> [rate]` (after `npm run build`): calls the
+// entry on a loaded page of the production build, with the HTTP cache off, traces the main
+// thread and samples the CPU until the fixture text is on screen, and prints where the time went:
+// the network timeline, the main thread's time by kind (forced layouts apart), and the functions
+// that took the most. The raw trace and CPU profile go to artifacts/ for DevTools.
+
+const [entryArg = 'studyPlan', text = '王子涵', rateArg = '1'] = process.argv.slice(2);
+const entry = entryArg as EntryName;
+const rate = Number(rateArg) || 1;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; beginData?: { stackTrace?: unknown[] } };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const { createServer } = await import('node:http');
+  const { readFileSync, existsSync, statSync } = await import('node:fs');
+  const dist = resolve(REPO_ROOT, process.env.PROFILE_DIST ?? 'dist');
+  const server = createServer((req, res) => {
+    const path = resolve(dist, '.' + (req.url === '/' ? '/index.html' : (req.url ?? '/').split('?')[0]));
+    if (!path.startsWith(dist) || !existsSync(path) || !statSync(path).isFile()) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    res.setHeader(
+      'Content-Type',
+      path.endsWith('.js')
+        ? 'text/javascript'
+        : path.endsWith('.html')
+          ? 'text/html'
+          : 'application/octet-stream',
+    );
+    res.end(readFileSync(path));
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const addr = server.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const sample = await startSampleServer({ port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 750 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const host = new RecordingHost(page, {
+      keyVersion: settings.hostKeyVersion,
+      key: settings.hostSignKey,
+      userId: SAMPLE_USER_ID,
+    });
+    await host.open({ kind: 'android', path: `${base}/index.html` });
+    await page.waitForTimeout(300);
+
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => {
+      events.push(...(e.value as unknown as TraceEvent[]));
+    });
+    const traced = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+    await cdp.send('Tracing.start', {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+      ].join(','),
+      transferMode: 'ReportEvents',
+    });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+
+    const config = JSON.stringify({ appType: '1', baseUrl: sample.url, accessToken: settings.accessToken });
+    const texts = [config, JSON.stringify(SAMPLE_PAGE_PARAMS)];
+    const [calledAt, shownAt] = await page.evaluate(
+      ([name, t, route, wanted]) =>
+        new Promise<[number, number]>((ok) => {
+          const observer = new MutationObserver(() => {
+            if (!document.body.textContent?.includes(wanted)) return;
+            observer.disconnect();
+            requestAnimationFrame(() => ok([start, performance.now()]));
+          });
+          observer.observe(document, { subtree: true, childList: true, characterData: true });
+          performance.mark('profile:call');
+          const start = performance.now();
+          (window.ploon as unknown as Record<string, (a: unknown, b: unknown) => void>)[name](t, route);
+        }),
+      [entry, texts, ENTRY_ROUTES[entry], text] as const,
+    );
+    await page.waitForTimeout(50);
+    const { profile } = (await cdp.send('Profiler.stop')) as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+    };
+    await cdp.send('Tracing.end');
+    await traced;
+
+    mkdirSync(resolve(REPO_ROOT, 'artifacts'), { recursive: true });
+    writeFileSync(
+      resolve(REPO_ROOT, `artifacts/profile-${entry}-${rate}x.json`),
+      JSON.stringify({ traceEvents: events }),
+    );
+    writeFileSync(
+      resolve(REPO_ROOT, `artifacts/profile-${entry}-${rate}x.cpuprofile`),
+      JSON.stringify(profile),
+    );
+
+    // The trace's clock: the call's user-timing mark.
+    const mark = events.find((e) => e.name === 'profile:call');
+    const t0 = mark ? mark.ts : events[0].ts;
+    const span = (shownAt - calledAt) * 1000;
+    const rel = (ts: number) => `${((ts - t0) / 1000).toFixed(1).padStart(6)} ms`;
+    console.log(
+      `${entry} at CPU ${rate}x: entry call → "${text}" on screen (next frame) ${(shownAt - calledAt).toFixed(1)} ms\n`,
+    );
+
+    console.log('Network (from the call):');
+    const sends = new Map<string, TraceEvent>();
+    for (const e of events) {
+      const d = e.args?.data;
+      if (!d) continue;
+      if (e.name === 'ResourceSendRequest') sends.set(String(d.requestId), e);
+      if (e.name === 'ResourceFinish') {
+        const s = sends.get(String(d.requestId));
+        if (!s || s.ts < t0) continue;
+        const url = String(s.args?.data?.url ?? '');
+        console.log(
+          `  ${rel(s.ts)} → ${rel(e.ts)}  ${String(s.args?.data?.requestMethod ?? '')} ${url.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,
+        );
+      }
+    }
+
+    // Main thread: top-level tasks' children by kind, inside the window.
+    const main = events.find(
+      (e) => e.name === 'TracingStartedInBrowser' || e.name === 'TracingStartedInPage',
+    );
+    void main;
+    const inWindow = events.filter((e) => e.ph === 'X' && e.ts >= t0 && e.ts <= t0 + span && e.dur);
+    const rendererTid = (() => {
+      const counts = new Map<string, number>();
+      for (const e of inWindow)
+        if (e.name === 'FunctionCall' || e.name === 'EvaluateScript')
+          counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+      return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+    })();
+    const mainEvents = inWindow.filter((e) => `${e.pid}:${e.tid}` === rendererTid);
+    const byName = new Map<string, number>();
+    let forced = 0;
+    let forcedCount = 0;
+    for (const e of mainEvents) {
+      byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0));
+      if (e.name === 'Layout' || e.name === 'UpdateLayoutTree') {
+        const stack = e.args?.beginData?.stackTrace;
+        if (Array.isArray(stack) && stack.length) {
+          forced += e.dur ?? 0;
+          forcedCount++;
+        }
+      }
+    }
+    const tasks = mainEvents.filter((e) => e.name === 'RunTask').reduce((s, e) => s + (e.dur ?? 0), 0);
+    console.log(
+      `\nMain thread inside the window: busy ${(tasks / 1000).toFixed(1)} ms of ${(span / 1000).toFixed(1)} ms`,
+    );
+    for (const [name, dur] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) {
+      console.log(`  ${(dur / 1000).toFixed(1).padStart(7)} ms  ${name}`);
+    }
+    console.log(
+      `  forced layouts and style recalcs (from script): ${forcedCount}, ${(forced / 1000).toFixed(1)} ms`,
+    );
+
+    // The main thread's tasks, with what ran in each.
+    console.log('\nTasks over 3 ms (from the call):');
+    const runTasks = mainEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 3000);
+    for (const task of runTasks) {
+      const end = task.ts + (task.dur ?? 0);
+      const inside = mainEvents.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
+      const kinds = new Map<string, number>();
+      for (const e of inside) {
+        if (
+          ![
+            'FunctionCall',
+            'TimerFire',
+            'XHRLoad',
+            'XHRReadyStateChange',
+            'v8.evaluateModule',
+            'Layout',
+            'UpdateLayoutTree',
+            'FireAnimationFrame',
+            'RunMicrotasks',
+            'Paint',
+            'PrePaint',
+            'ParseHTML',
+            'EventDispatch',
+            'MinorGC',
+            'MajorGC',
+            'ResourceReceivedData',
+            'Decode Image',
+            'ImageDecodeTask',
+          ].includes(e.name)
+        )
+          continue;
+        kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0));
+      }
+      const top = [...kinds.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 4)
+        .map(([n, d]) => `${n} ${(d / 1000).toFixed(1)}`)
+        .join(', ');
+      console.log(`  ${rel(task.ts)}  ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${top}`);
+    }
+
+    // CPU profile: self time per function inside the window.
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    const self = new Map<string, number>();
+    let t = profile.startTime;
+    const winStart = mark ? mark.ts : profile.startTime;
+    for (let i = 0; i < profile.samples.length; i++) {
+      t += profile.timeDeltas[i];
+      if (t < winStart || t > winStart + span) continue;
+      const n = nodes.get(profile.samples[i]);
+      if (!n) continue;
+      const f = n.callFrame;
+      const file = f.url.split('/').pop() ?? '';
+      const key = f.url ? `${f.functionName || '(anonymous)'}  ${file}:${f.lineNumber + 1}` : f.functionName;
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+    }
+    // Inclusive time: every function on the sampled stack gets the sample once.
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes as (ProfileNode & { children?: number[] })[])
+      for (const c of n.children ?? []) parent.set(c, n.id);
+    const total = new Map<string, number>();
+    t = profile.startTime;
+    for (let i = 0; i < profile.samples.length; i++) {
+      t += profile.timeDeltas[i];
+      if (t < winStart || t > winStart + span) continue;
+      const seen = new Set<string>();
+      for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+        const f = nodes.get(id)?.callFrame;
+        if (!f || !f.url) continue;
+        const key = `${f.functionName || '(anonymous)'}  ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      }
+    }
+    console.log('\nTotal time by function (inclusive):');
+    for (const [k, us] of [...total.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.PROFILE_TOP ?? 40))) {
+      console.log(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+    }
+    console.log('\nSelf time by function (CPU samples inside the window):');
+    for (const [k, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18)) {
+      console.log(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+    }
+    console.log(`\n${lines.length} console lines`);
+    if (process.env.PROFILE_LINES)
+      for (const l of lines) console.log('  | ' + l.slice(0, 160).replace(/\n/g, ' ⏎ '));
+  } finally {
+    await browser.close();
+    await sample.close();
+    server.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
