@@ -64,6 +64,22 @@ describe('HtmlVideoPlayer', () => {
     expect([player.currentPos, el.hasAttribute('playsinline'), el.preload]).toEqual([1500, true, 'auto']);
   });
 
+  it('ends buffering once a seek is done or the time moves on, as WebKit may not say "playing" again', () => {
+    const { player, el } = setup();
+    void player.setDataSource('http://127.0.0.1/clip.webm', true);
+    fire(el, 'playing');
+    fire(el, 'timeupdate', { currentTime: 3 });
+    fire(el, 'waiting');
+    fire(el, 'seeked', { currentTime: 8 });
+    expect(player.isBuffering).toBe(false);
+    fire(el, 'waiting');
+    Object.defineProperty(el, 'paused', { value: false, configurable: true });
+    fire(el, 'timeupdate', { currentTime: 8 });
+    expect(player.isBuffering).toBe(true);
+    fire(el, 'timeupdate', { currentTime: 8.25 });
+    expect(player.isBuffering).toBe(false);
+  });
+
   it.each([
     ['NaN', NaN],
     ['Infinity (a live stream)', Infinity],

@@ -69,11 +69,16 @@ export class HtmlVideoPlayer extends PlayerCore implements VideoPlayer {
       ended: () => this.update({ state: 'completed' }),
       waiting: () => this.setBuffering(true),
       seeked: () => {
+        this.setBuffering(false);
         this.setPosition(Math.floor(el.currentTime * 1000));
         this.setBufferPosition(this.bufferedEnd());
       },
       timeupdate: () => {
-        this.setPosition(Math.floor(el.currentTime * 1000));
+        const ms = Math.floor(el.currentTime * 1000);
+        // WebKit follows a seek's "waiting" with "seeked" but no "playing" (and reports
+        // HAVE_CURRENT_DATA while it plays): time moving on ends the wait too.
+        if (!el.paused && ms > this.currentPos) this.setBuffering(false);
+        this.setPosition(ms);
         this.setBufferPosition(this.bufferedEnd());
       },
       progress: () => this.setBufferPosition(this.bufferedEnd()),
