@@ -1,4 +1,5 @@
-import { clampLevel, isPlayableUrl, type PlayerState, type VideoPlayer } from './video-player';
+import { isWebAddress } from '../web-address';
+import { clampLevel, type PlayerState, type VideoPlayer } from './video-player';
 import { PlayerCore } from './player-core';
 
 // A player for component tests: it records every operation and lets the test play the part of
@@ -27,7 +28,7 @@ export class FakeVideoPlayer extends PlayerCore implements VideoPlayer {
   setDataSource(url: string, autoPlay: boolean): Promise<void> {
     this.calls.push(`setDataSource ${url} ${autoPlay}`);
     this.clearProgress();
-    this.update({ state: isPlayableUrl(url) ? 'initialized' : 'error', duration: 0 });
+    this.update({ state: isWebAddress(url) ? 'initialized' : 'error', duration: 0 });
     return Promise.resolve();
   }
 

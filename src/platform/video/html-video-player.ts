@@ -1,4 +1,5 @@
-import { clampLevel, isPlayableUrl, type VideoPlayer } from './video-player';
+import { isWebAddress } from '../web-address';
+import { clampLevel, type VideoPlayer } from './video-player';
 import { durationMs, PlayerCore } from './player-core';
 
 // The player over one <video> element. The element's media events drive the state; the element
@@ -109,7 +110,7 @@ export class HtmlVideoPlayer extends PlayerCore implements VideoPlayer {
     if (this.released) return Promise.resolve();
     const el = this.element;
     this.clearProgress();
-    if (!isPlayableUrl(url)) {
+    if (!isWebAddress(url)) {
       // Nothing is fetched for an empty or non-web address.
       this.hasSource = false;
       el.removeAttribute('src');

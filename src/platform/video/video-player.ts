@@ -80,17 +80,6 @@ export interface VideoPlayer {
   dispose(): void;
 }
 
-/** Only absolute http(s) addresses are handed to the media element. */
-export function isPlayableUrl(url: string): boolean {
-  if (url.trim() === '') return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 export function clampLevel(level: number): number {
   if (!Number.isFinite(level)) return 0;
   return Math.min(1, Math.max(0, level));
