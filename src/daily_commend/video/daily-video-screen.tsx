@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { closeModule } from '../../platform/system';
 import { HtmlVideoPlayer, PlayerView, type PanelArgs, type VideoPlayer } from '../../platform/video';
@@ -14,8 +14,14 @@ export interface DailyVideoScreenProps {
   isAutoPlay: boolean;
   /** px */
   height: number;
+  /** For the page that hosts the video: its exit event leaves full screen before the page closes. */
+  handle?: Ref<DailyVideoScreenHandle>;
   /** A player to use instead of a new one on a media element (tests). */
   player?: VideoPlayer;
+}
+
+export interface DailyVideoScreenHandle {
+  exitFullScreen(): void;
 }
 
 /** One group holding the one item, both named after the video. */
@@ -37,7 +43,14 @@ export function showConfigFor(isAutoPlay: boolean): PlayerShowConfig {
   };
 }
 
-export function DailyVideoScreen({ name, url, isAutoPlay, height, player: given }: DailyVideoScreenProps) {
+export function DailyVideoScreen({
+  name,
+  url,
+  isAutoPlay,
+  height,
+  handle,
+  player: given,
+}: DailyVideoScreenProps) {
   const [{ _player, _showConfig }] = useState(() => {
     // Before the panel's control layer reads it in this same render.
     currentPlaySpeed.value = 1.0;
@@ -45,6 +58,7 @@ export function DailyVideoScreen({ name, url, isAutoPlay, height, player: given 
   });
   const [{ _groupIndex, _itemIndex }, setIndices] = useState({ _groupIndex: 0, _itemIndex: 0 });
   const _playlist = useMemo(() => getVideoList(name, url), [name, url]);
+  useImperativeHandle(handle ?? null, () => ({ exitFullScreen: () => _player.exitFullScreen() }), [_player]);
   const nav = useNavigator();
   const route = useRoute();
 
