@@ -1,4 +1,10 @@
-export { calendarPages, WeekPages, type CalendarFormat, type CalendarPages } from './calendar-pages';
+export {
+  calendarPages,
+  MonthPages,
+  WeekPages,
+  type CalendarFormat,
+  type CalendarPages,
+} from './calendar-pages';
 export {
   PAGE_ANIMATION_MS,
   PageController,

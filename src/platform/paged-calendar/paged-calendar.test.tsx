@@ -167,3 +167,49 @@ describe('PagedCalendar (week)', () => {
     expect(c.onPageChanged.mock.calls.map(([d]) => text(d))).toEqual(['2023-11-08']);
   });
 });
+
+describe('PagedCalendar (month)', () => {
+  const month = (extra: Partial<PagedCalendarProps> = {}) =>
+    setUp({
+      format: 'month',
+      rowHeight: 27,
+      onDaySelected: undefined,
+      dayBuilder: (day, focused) => (
+        <span data-in-month={String(day.month === focused.month)}>{day.day}</span>
+      ),
+      ...extra,
+    });
+
+  it('shows the month in whole weeks with the days beside it, and takes no taps', () => {
+    const c = month();
+    const days = c.shown();
+    expect([days[0], days[days.length - 1], days.length]).toEqual(['2023-05-01', '2023-06-04', 35]);
+    expect(c.root.style.height).toBe(`${5 * 27}px`);
+    expect(c.day('2023-06-04').querySelector('[data-in-month]')?.getAttribute('data-in-month')).toBe('false');
+    expect(c.day('2023-05-31').getAttribute('role')).toBeNull();
+  });
+
+  it('turns a month on a swipe, reporting the first of the new month, and draws it as its own month', () => {
+    const c = month();
+    Object.defineProperty(c.root, 'clientWidth', { value: 210 });
+    c.swipe(-150);
+    expect(c.onPageChanged.mock.calls.map(([d]) => text(d))).toEqual(['2023-06-01']);
+    expect(c.shown()[0]).toBe('2023-05-29');
+    expect(c.root.style.height).toBe(`${5 * 27}px`);
+    // The page beside it is drawn against its own month while it waits to be swiped in.
+    const next = c.container.querySelector('[data-calendar-page="42"]');
+    expect(
+      next?.querySelector('[data-date="2023-07-03"] [data-in-month]')?.getAttribute('data-in-month'),
+    ).toBe('true');
+    c.swipe(-150);
+    expect(c.root.style.height).toBe(`${6 * 27}px`);
+    c.swipe(150);
+    c.swipe(150);
+    expect(c.onPageChanged.mock.calls.map(([d]) => text(d))).toEqual([
+      '2023-06-01',
+      '2023-07-01',
+      '2023-06-01',
+      '2023-05-01',
+    ]);
+  });
+});

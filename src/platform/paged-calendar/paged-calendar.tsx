@@ -22,7 +22,10 @@ export interface PagedCalendarProps {
   focusedDay: DateTime;
   /** px */
   rowHeight: number;
-  /** Draws a day inside the range; `focusedDay` is the calendar's own. */
+  /**
+   * Draws a day inside the range; `focusedDay` is the calendar's own on the shown page, and the
+   * one a page beside it would report, so a page being swiped in draws as it will be shown.
+   */
   dayBuilder: (day: DateTime, focusedDay: DateTime) => ReactNode;
   /** Draws a day outside the range; by default its number, greyed. */
   disabledDayBuilder?: (day: DateTime) => ReactNode;
@@ -54,7 +57,7 @@ interface Gesture {
 }
 
 /**
- * A calendar of pages of days (one week a page) between a first and a last day, turned by a
+ * A calendar of pages of days (one week or one month a page) between a first and a last day, turned by a
  * sideways swipe only: vertical moves are left to the page's own scrolling. It has no header, no
  * weekday row, no selection and no mark of its own for today; the owner draws every day.
  */
@@ -155,6 +158,10 @@ export function PagedCalendar({
 
   const buildPage = (page: number) => {
     const days = pages.daysOf(page);
+    const pageFocus =
+      page === controller.page
+        ? focused.current
+        : pages.focusedDayFor(focused.current, controller.page, page);
     const rows: DateTime[][] = [];
     for (let i = 0; i < days.length; i += 7) rows.push(days.slice(i, i + 7));
     return (
@@ -163,14 +170,16 @@ export function PagedCalendar({
           <div key={r} style={{ display: 'flex', height: rowHeight }}>
             {row.map((day) => {
               const disabled = pages.isDisabled(day);
+              // Without a tap handler a day is a picture only.
+              const tappable = !disabled && onDaySelected !== undefined;
               return (
                 <div
                   key={isoDay(day)}
                   data-date={isoDay(day)}
                   data-disabled={disabled ? 'true' : undefined}
-                  role={disabled ? undefined : 'button'}
+                  role={tappable ? 'button' : undefined}
                   aria-disabled={disabled || undefined}
-                  onClick={disabled ? undefined : () => onDaySelected?.(day, focused.current)}
+                  onClick={tappable ? () => onDaySelected?.(day, focused.current) : undefined}
                   style={{
                     flex: '1 1 0',
                     minWidth: 0,
@@ -178,10 +187,10 @@ export function PagedCalendar({
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    cursor: disabled ? undefined : 'pointer',
+                    cursor: tappable ? 'pointer' : undefined,
                   }}
                 >
-                  {disabled ? disabledDayBuilder(day) : dayBuilder(day, focused.current)}
+                  {disabled ? disabledDayBuilder(day) : dayBuilder(day, pageFocus)}
                 </div>
               );
             })}

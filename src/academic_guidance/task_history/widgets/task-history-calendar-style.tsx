@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { color } from '../../../platform/color';
 import type { Screen } from '../../../platform/screen';
-import { DateTime, toDate } from '../../../shell/utils';
+import { DateTime } from '../../../shell/utils';
+import { calendarRange } from '../../model/guide-week';
 import type { GuideMonthEvent } from '../model/task-history-beans';
 import { cellLook, checkIsMonth } from './month-cell-look';
 
@@ -42,16 +43,6 @@ export class CustomCalendarStyle {
   rowHeight = 48;
 }
 
-/** The months the history calendar reaches: from January 2020 (or today, if earlier) to ten years on. */
-function monthRange(now: DateTime): { firstDay: DateTime; lastDay: DateTime } {
-  const start = BaseStyleAndEvent.startDay;
-  const today = toDate(now);
-  return {
-    firstDay: today.isBefore(start) ? today : start,
-    lastDay: DateTime.local(now.year + 10, now.month, now.day),
-  };
-}
-
 /** A calendar's range, its events and its look. */
 export class BaseStyleAndEvent<E> {
   private static _startDay: DateTime | null = null;
@@ -72,7 +63,8 @@ export class BaseStyleAndEvent<E> {
     customStyle = new CustomCalendarStyle(),
     now = DateTime.now(),
   ) {
-    const range = monthRange(now);
+    // The range always holds today, also on a clock before 2020 or past 2030.
+    const range = calendarRange(now);
     this.firstDay = range.firstDay;
     this.lastDay = range.lastDay;
     this.eventLoader = eventLoader;
