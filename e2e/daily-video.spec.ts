@@ -1,29 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { RecordingHost } from './recording-host';
+import { currentTime, keepScreenOn, video } from './video-steps';
 
 // The inline player from the developer menu's video button, against the sample server built
 // into the bundle (its clip is served by byte ranges, which seeking needs).
-
-const PLATFORM = 'ploon/platform';
 
 async function openVideoTest(host: RecordingHost, page: Page) {
   await host.open();
   await host.entry('main');
   await page.getByRole('button', { name: '名师精选视频播放' }).click();
   await expect(page.getByTestId('player-controls')).toBeVisible({ timeout: 10_000 });
-}
-
-function video(page: Page) {
-  return page.locator('video');
-}
-
-async function currentTime(page: Page): Promise<number> {
-  return video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
-}
-
-async function keepScreenOn(host: RecordingHost): Promise<unknown[]> {
-  return (await host.calls(PLATFORM, 'setKeepScreenOn')).map((c) => c.args);
 }
 
 test.describe('developer video page', () => {
