@@ -26,7 +26,11 @@ import { RecordingHost } from '../e2e/recording-host';
  * title from the record, never a label the screen shows before its data). `client` picks the
  * client configuration and the window: the parent phone (default) or the student tablet.
  */
-const BENCH_ENTRIES: BenchEntry[] = [{ entry: 'studyPlan', route: ENTRY_ROUTES.studyPlan, text: '王子涵' }];
+const BENCH_ENTRIES: BenchEntry[] = [
+  { entry: 'studyPlan', route: ENTRY_ROUTES.studyPlan, text: '王子涵' },
+  // The book card's name.
+  { entry: 'quitPlan', route: ENTRY_ROUTES.quitPlan, text: '青石巷的纸风筝' },
+];
 
 interface BenchEntry {
   entry: EntryName;

@@ -8,7 +8,7 @@ import { FIRST_PAGE_MARK, resetPerfMarksForTests } from '../platform/perf';
 import { installSystem, resetSystemForTests } from '../platform/system';
 import { OverlayToast } from '../platform/toast';
 import { pageLifeCycle, resetPageLifecycleForTests } from '../shell/lifecycle';
-import type { PageLoader } from '../shell/test/lazy-page';
+import { preloadPage, type PageLoader } from '../shell/test/lazy-page';
 import { AppShell, designSizeFor, routesOf } from './app-shell';
 
 beforeEach(() => {
@@ -85,6 +85,15 @@ describe('application shell', () => {
     await screen.findByText('detail');
     act(() => OverlayToast.show('送花失败'));
     expect(screen.getByText('送花失败')).toBeInTheDocument();
+  });
+
+  it('a page whose code was preloaded is built in the first render, its code loaded once', async () => {
+    const loader = vi.fn<PageLoader>(async () => () => <Page text="preloaded" />);
+    preloadPage(loader);
+    await act(async () => undefined);
+    render(<AppShell title="Ploon App" routes={routesOf({ '/q': loader })} initialRoute="/q" />);
+    expect(screen.getByText('preloaded')).toBeInTheDocument();
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,13 +2,19 @@ import { GlobalParams } from '../shell/config/global-params';
 import { QuitPlanManager } from '../shell/managers/quit-plan-manager';
 import { AppShell, PHONE_DESIGN, routesOf, type RouteTable } from './app-shell';
 import { runEntry } from './run-entry';
+import { preloadPage, type PageLoader } from '../shell/test/lazy-page';
 
 // The page takes no arguments: it reads its ids from the quit-plan manager.
+const quitPlanPar: PageLoader = () =>
+  import('../reader_plan/quit/quit-plan-par').then((m) => () => <m.QuitPlanPar />);
+
 export const QUIT_PLAN_ROUTES: RouteTable = {
-  '/plan/quit': () => import('../reader_plan/quit/quit-plan-par').then((m) => () => <m.QuitPlanPar />),
+  '/plan/quit': quitPlanPar,
 };
 
 export function quitPlan(texts: unknown, initialRoute?: unknown): void {
+  // The one page's code loads while the application starts.
+  preloadPage(quitPlanPar);
   runEntry(
     {
       name: 'quitPlan',

@@ -8,16 +8,28 @@ export type PageLoader<A = unknown> = () => Promise<PageBuilder<A>>;
 
 // One load per loader: later pages of the same kind are built at once.
 const loads = new WeakMap<PageLoader<never>, Promise<PageBuilder<never>>>();
+const loaded = new WeakMap<PageLoader<never>, PageBuilder<never>>();
 
 function load<A>(loader: PageLoader<A>): Promise<PageBuilder<A>> {
   let p = loads.get(loader) as Promise<PageBuilder<A>> | undefined;
   if (!p) {
     p = loader();
     loads.set(loader, p);
-    // A failed chunk load may succeed on the next push.
-    p.catch(() => loads.delete(loader));
+    p.then(
+      (build) => loaded.set(loader, build),
+      // A failed chunk load may succeed on the next push.
+      () => loads.delete(loader),
+    );
   }
   return p;
+}
+
+/**
+ * Starts loading a page's code now, so that an entry fetches its first page's chunk while the
+ * application itself is still starting rather than after it.
+ */
+export function preloadPage(loader: PageLoader<never>): void {
+  void load(loader).catch(() => undefined);
 }
 
 function Built({ children }: { children: ReactNode }) {
@@ -29,12 +41,16 @@ function Built({ children }: { children: ReactNode }) {
 
 /** A page whose code loads on demand; blank until its code is in. */
 export function LazyPage<A>({ loader, args }: { loader: PageLoader<A>; args: A }) {
-  const [builder, setBuilder] = useState<{ build: PageBuilder<A> } | null>(null);
+  // Code that is in already builds the page in the first render.
+  const [builder, setBuilder] = useState<{ build: PageBuilder<A> } | null>(() => {
+    const build = loaded.get(loader) as PageBuilder<A> | undefined;
+    return build ? { build } : null;
+  });
   useEffect(() => {
     let live = true;
     load(loader).then(
       (build) => {
-        if (live) setBuilder({ build });
+        if (live) setBuilder((b) => (b?.build === build ? b : { build }));
       },
       (err: unknown) => console.error('[page] could not load the page', err),
     );
