@@ -24,6 +24,8 @@ export interface PopupLook {
   barrierDismissible: boolean;
   barrierColor: string;
   maxHeight?: string;
+  /** A downward drag closes the pop-up (bottom sheets). */
+  enableDrag?: boolean;
 }
 
 export interface RouteEntry {
@@ -117,7 +119,11 @@ export class NavigatorController implements NavigatorState {
   }
 
   showBottomSheet<T = unknown>(build: () => ReactNode, opts?: BottomSheetOptions): Promise<T | undefined> {
-    return this.add<T>(build, {}, { ...popupLook(opts, 'bottom'), maxHeight: opts?.maxHeight });
+    return this.add<T>(
+      build,
+      {},
+      { ...popupLook(opts, 'bottom'), maxHeight: opts?.maxHeight, enableDrag: opts?.enableDrag ?? true },
+    );
   }
 
   pop(result?: unknown): void {

@@ -256,6 +256,61 @@ describe('pop-ups', () => {
     await expect(kept).resolves.toBe(1);
   });
 
+  it('closes a bottom sheet dragged down past half its height or flung, not after a short slow drag', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      const { container } = renderNav(<Navigator routes={routes} initialRoute="/a" />);
+      let sheet!: Promise<unknown>;
+      act(() => {
+        sheet = current.nav.showBottomSheet(() => (
+          <div>
+            <button type="button">关闭</button>
+            <div data-testid="list" style={{ overflowY: 'auto' }}>
+              <p>row</p>
+            </div>
+          </div>
+        ));
+      });
+      const drag = container.querySelector<HTMLElement>('[data-sheet-drag]')!;
+      Object.defineProperty(drag, 'offsetHeight', { value: 300 });
+      const move = (from: HTMLElement, dys: number[], stepMs = 100) => {
+        act(() => {
+          fireEvent.pointerDown(from, { pointerId: 1, clientY: 100, isPrimary: true, bubbles: true });
+        });
+        for (const dy of dys) {
+          vi.advanceTimersByTime(stepMs);
+          act(() => {
+            fireEvent.pointerMove(from, { pointerId: 1, clientY: 100 + dy, bubbles: true });
+          });
+        }
+        act(() => {
+          fireEvent.pointerUp(from, { pointerId: 1, clientY: 100 + dys[dys.length - 1], bubbles: true });
+        });
+      };
+      const button = screen.getByText('关闭');
+      move(button, [40, 100]); // a third of the sheet, slowly
+      expect(drag.style.transform).toBe('');
+      fireEvent.click(button); // the click that ends a drag is no tap
+      expect(screen.getByText('关闭')).toBeInTheDocument();
+      // Inside a list scrolled away from its top, the finger scrolls the list.
+      const list = screen.getByTestId('list');
+      list.scrollTop = 20;
+      move(screen.getByText('row'), [40, 200]);
+      expect(screen.getByText('关闭')).toBeInTheDocument();
+      move(button, [80, 160]);
+      await expect(sheet).resolves.toBeUndefined();
+      expect(screen.queryByText('关闭')).toBeNull();
+
+      act(() => {
+        sheet = current.nav.showBottomSheet(() => <p>flung</p>);
+      });
+      move(screen.getByText('flung'), [20, 60], 16); // 40 px in 16 ms
+      await expect(sheet).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hides the page under a page pushed above a dialog', () => {
     renderNav(<Navigator routes={routes} initialRoute="/a" />);
     act(() => {

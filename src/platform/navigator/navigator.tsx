@@ -14,6 +14,7 @@ import {
 import { ScreenContext, type Screen } from '../screen';
 import { onBackPressed } from '../system';
 import { NavigatorController, type RouteEntry } from './controller';
+import { SheetDrag } from './sheet-drag';
 import { stackBoxStyle, stackLayerStyle } from './stack-style';
 import type { NavigatorObserver, NavigatorState, Route, RouteBuilder } from './types';
 
@@ -122,10 +123,12 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, visible, controller 
   if (!look) {
     body = entry.build();
   } else {
-    const onBarrier = () => {
-      if (!look.barrierDismissible) return;
+    const close = () => {
       if (controller.routes().at(-1) === entry.route) controller.pop();
       else controller.removeRoute(entry.route);
+    };
+    const onBarrier = () => {
+      if (look.barrierDismissible) close();
     };
     const barrier = (
       <div data-barrier="" style={{ ...fill, background: look.barrierColor }} onClick={onBarrier} />
@@ -163,7 +166,11 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, visible, controller 
                 width: bottom ? '100%' : undefined,
               }}
             >
-              {entry.build()}
+              {bottom && look.enableDrag ? (
+                <SheetDrag onClose={close}>{entry.build()}</SheetDrag>
+              ) : (
+                entry.build()
+              )}
             </div>
           </div>
         </>

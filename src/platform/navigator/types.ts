@@ -45,6 +45,8 @@ export interface PopupOptions extends DialogOptions, PushOptions {
 export interface BottomSheetOptions extends DialogOptions {
   /** CSS max-height of the sheet; unlimited by default (the sheet takes its content's height). */
   maxHeight?: string;
+  /** Default true: dragging the sheet down closes it. */
+  enableDrag?: boolean;
 }
 
 export interface NavigatorState {

@@ -14,4 +14,4 @@ export {
 } from './page-controller';
 export { DISABLED_DAY_COLOR, PagedCalendar, type PagedCalendarProps } from './paged-calendar';
 export { Pager } from './pager';
-export { DragCapture, DRAG_SLOP, FLING_VELOCITY, HorizontalSwipe } from './swipe';
+export { DRAG_SLOP, FLING_VELOCITY, HorizontalSwipe } from './swipe';

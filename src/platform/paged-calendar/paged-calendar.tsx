@@ -12,7 +12,8 @@ import { dayNumber, type DateTime } from '../date-time';
 import { calendarPages, type CalendarFormat } from './calendar-pages';
 import { PageController } from './page-controller';
 import { Pager } from './pager';
-import { DragCapture, DRAG_SLOP, HorizontalSwipe } from './swipe';
+import { DragCapture } from '../drag-capture';
+import { DRAG_SLOP, HorizontalSwipe } from './swipe';
 
 export interface PagedCalendarProps {
   format: CalendarFormat;

@@ -10,13 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { AnimationController, type AnimationStatus } from '../../platform/animation';
-import {
-  DragCapture,
-  DRAG_SLOP,
-  HorizontalSwipe,
-  PageController,
-  Pager,
-} from '../../platform/paged-calendar';
+import { DragCapture } from '../../platform/drag-capture';
+import { DRAG_SLOP, HorizontalSwipe, PageController, Pager } from '../../platform/paged-calendar';
 import { useScreen } from '../../platform/screen';
 import { DateTime } from '../utils/date-time';
 import { DAY_MS, generateWeeks } from '../utils/date-time-ext';
