@@ -5,7 +5,10 @@ import { runEntry } from './run-entry';
 
 // The page takes no arguments: it reads its ids from the guidance manager.
 export const ACADEMIC_GUIDANCE_ROUTES: RouteTable = {
-  '/academic_guidance/detail': null, // AcademicGuidanceDetail
+  '/academic_guidance/detail': () =>
+    import('../academic_guidance/screens/academic-guidance-detail').then((m) => () => (
+      <m.AcademicGuidanceDetail />
+    )),
 };
 
 export function academicGuidance(texts: unknown, initialRoute?: unknown): void {

@@ -5,7 +5,8 @@ import { runEntry } from './run-entry';
 
 // Pages take no arguments: they read the teacher, task and student from the teacher-task manager.
 export const TEACHER_TASK_LIST_ROUTES: RouteTable = {
-  '/teacher/task/list': null, // TeacherTaskList
+  '/teacher/task/list': () =>
+    import('../academic_guidance/screens/teacher-task-list').then((m) => () => <m.TeacherTaskList />),
   '/teacher/task/detail': null, // TeacherTaskDetail
   '/teacher/task/history': null, // TeacherTaskHistory
 };

@@ -29,10 +29,20 @@ export const MENU_PAGES: MenuPage[] = [
     label: '跳转退出计划页',
     page: () => import('../../reader_plan/quit/quit-plan-par').then((m) => () => <m.QuitPlanPar />),
   },
-  // AcademicGuidanceDetail
-  { label: '学业指导详情页', page: null },
-  // TeacherTaskList
-  { label: '学业指导老师任务列表', page: null },
+  // AcademicGuidanceDetail, with the guidance manager's ids (the menu's sample student)
+  {
+    label: '学业指导详情页',
+    page: () =>
+      import('../../academic_guidance/screens/academic-guidance-detail').then((m) => () => (
+        <m.AcademicGuidanceDetail />
+      )),
+  },
+  // TeacherTaskList, with the teacher manager's development teacher
+  {
+    label: '学业指导老师任务列表',
+    page: () =>
+      import('../../academic_guidance/screens/teacher-task-list').then((m) => () => <m.TeacherTaskList />),
+  },
   // TeacherTaskHistory
   { label: '学业指导老师任务的历史记录', page: null },
   // DailyCommendListStu
