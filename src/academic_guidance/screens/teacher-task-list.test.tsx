@@ -14,7 +14,8 @@ vi.mock('../../platform/toast', () => ({ showToast: vi.fn(), OverlayToast: { sho
 
 let host: FakeHost;
 let http: FakeHttp;
-let nav: NavigatorState;
+/** The navigator of the list's page, so tests can push above it. */
+const current = {} as { nav: NavigatorState };
 
 const GUIDE = '/api/v1/guide';
 const HOUR = 3_600_000;
@@ -57,7 +58,7 @@ afterEach(() => {
 });
 
 function Grab() {
-  nav = useNavigator();
+  current.nav = useNavigator();
   return <TeacherTaskList />;
 }
 
@@ -167,9 +168,9 @@ describe('TeacherTaskList', () => {
     open();
     await http.last(GUIDE).reply(pageOf(1, 20, 3));
     await act(async () => {
-      void nav.push(() => <p>detail</p>);
+      void current.nav.push(() => <p>detail</p>);
     });
-    await act(async () => nav.pop());
+    await act(async () => current.nav.pop());
     expect(http.to(GUIDE)).toHaveLength(2);
     act(() => {
       for (const state of ['paused', 'resumed'])
