@@ -15,7 +15,12 @@ const PLATFORM = 'ploon/platform';
 
 /** Serves today's goal in the given form (the app sends no query of its own). */
 function goalForm(sample: SampleServer, form: GoalForm) {
-  const body = planDetailFixture(new Date(), (file) => `${sample.url}/static/${file}`, form, Number(P.studentId));
+  const body = planDetailFixture(
+    new Date(),
+    (file) => `${sample.url}/static/${file}`,
+    form,
+    Number(P.studentId),
+  );
   sample.faults.add({ path: DETAIL_PATH, status: 200, body });
 }
 
@@ -35,7 +40,13 @@ const figure = (page: Page, title: string) => page.locator(`[data-figure="${titl
 for (const student of [false, true]) {
   const who = student ? 'student tablet @tablet' : 'parent phone';
 
-  test(`${who}: header figures, calendar and today's open goal`, async ({ host, page, clientConfig, sample, shot }) => {
+  test(`${who}: header figures, calendar and today's open goal`, async ({
+    host,
+    page,
+    clientConfig,
+    sample,
+    shot,
+  }) => {
     await openPlan(host, clientConfig, student);
     await expect(detail(page)).toHaveAttribute('data-variant', student ? 'student' : 'parent');
     await expect(page.getByText('王子涵')).toBeVisible();
@@ -63,7 +74,10 @@ for (const student of [false, true]) {
     // Scrolled past the header the bar turns white with the title.
     await page.locator('[data-part="plan-scroll"]').evaluate((el) => el.scrollTo(0, 400));
     await expect(page.getByText('我的计划')).toBeVisible();
-    await expect(page.locator('[data-custom-navigation-bar]')).toHaveAttribute('data-custom-navigation-bar', 'white');
+    await expect(page.locator('[data-custom-navigation-bar]')).toHaveAttribute(
+      'data-custom-navigation-bar',
+      'white',
+    );
     await shot('scrolled');
     expect(sample.requests().filter((r) => r.path === DETAIL_PATH)).toHaveLength(1);
   });
@@ -73,13 +87,21 @@ for (const student of [false, true]) {
     await openPlan(host, clientConfig, student);
     const goal = page.getByTestId('plan-punch-status');
     await expect(goal).toHaveAttribute('data-kind', 'done');
-    await expect(goal.locator('[data-figure]')).toHaveText(['25 分钟今日学习', '85.3 %今日超越同学', '5 天连续打卡']);
+    await expect(goal.locator('[data-figure]')).toHaveText([
+      '25 分钟今日学习',
+      '85.3 %今日超越同学',
+      '5 天连续打卡',
+    ]);
     await goal.scrollIntoViewIfNeeded();
     await shot('goal-done');
   });
 }
 
-test('student tablet: the open goal asks the host for the AI classroom @tablet', async ({ host, page, clientConfig }) => {
+test('student tablet: the open goal asks the host for the AI classroom @tablet', async ({
+  host,
+  page,
+  clientConfig,
+}) => {
   await openPlan(host, clientConfig, true);
   const goal = page.getByTestId('plan-punch-status');
   await expect(goal).toHaveAttribute('data-kind', 'open');
@@ -145,7 +167,12 @@ for (const [what, rule] of [
   ['a broken JSON body', { status: 200, malformed: true }],
   ['a refused body', { status: 200, body: { progressRank: 'first' } }],
 ] as const) {
-  test(`parent phone: ${what} for the detail leaves the page usable`, async ({ host, page, clientConfig, sample }) => {
+  test(`parent phone: ${what} for the detail leaves the page usable`, async ({
+    host,
+    page,
+    clientConfig,
+    sample,
+  }) => {
     sample.faults.add({ path: DETAIL_PATH, ...rule });
     await openPlan(host, clientConfig, false);
     await expect(page.getByText('匿名')).toBeVisible();
