@@ -30,6 +30,14 @@ const BENCH_ENTRIES: BenchEntry[] = [
   { entry: 'studyPlan', route: ENTRY_ROUTES.studyPlan, text: '王子涵' },
   // The book card's name.
   { entry: 'quitPlan', route: ENTRY_ROUTES.quitPlan, text: '青石巷的纸风筝' },
+  // Today's task of the sample week (there is one whatever the weekday).
+  {
+    entry: 'academicGuidance',
+    route: ENTRY_ROUTES.academicGuidance,
+    text: '文言文阅读：《论语》十则',
+    client: 'student tablet',
+  },
+  { entry: 'teacherTaskList', route: ENTRY_ROUTES.teacherTaskList, text: '古诗词默写：《静夜思》' },
 ];
 
 interface BenchEntry {
