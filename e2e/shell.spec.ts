@@ -46,6 +46,8 @@ test.describe('developer menu', () => {
       '跳转原生WebView',
       '跳转学习计划详情页',
       '跳转退出计划页',
+      '学业指导详情页',
+      '学业指导老师任务列表',
       '名师精选视频播放',
     ]);
     expect(await page.title()).toBe('Test Demo');
@@ -61,6 +63,30 @@ test.describe('developer menu', () => {
     await expect(page.getByTestId('plan-detail')).toBeVisible();
     await expect(page.getByText('王子涵').first()).toBeVisible();
     expect((await sharedRequests('/api/v1/plans//subPlans//students//detail')).length).toBe(before + 1);
+  });
+
+  test('buttons 9 and 10 open the guidance week of the menu student and the default teacher’s tasks', async ({
+    host,
+    page,
+  }) => {
+    await openMenu(host, page);
+    const before = (await sharedRequests('/api/v1/admin/guide/list')).map((r) => r.seq);
+    await page.getByRole('button', { name: '学业指导详情页' }).click();
+    await expect(page.getByTestId('academic-guidance-detail')).toHaveAttribute('data-variant', 'student');
+    await expect(page.locator('[data-part="guide-list"] [data-part="task"]').first()).toBeVisible();
+    const week = (await sharedRequests('/api/v1/admin/guide/list')).filter((r) => !before.includes(r.seq));
+    expect(week.map((r) => JSON.parse(r.body))).toEqual([
+      expect.objectContaining({ studentId: 151612, userId: 151612 }),
+    ]);
+
+    await openMenu(host, page);
+    const listed = (await sharedRequests('/api/v1/guide')).map((r) => r.seq);
+    await page.getByRole('button', { name: '学业指导老师任务列表' }).click();
+    await expect(page.getByTestId('teacher-task-row')).toHaveCount(20);
+    const sent = (await sharedRequests('/api/v1/guide')).filter((r) => !listed.includes(r.seq));
+    expect(sent.map((r) => r.rawUrl.split('&sign=')[0])).toEqual([
+      '/api/v1/guide?pageNo=1&pageSize=20&teacherId=2',
+    ]);
   });
 
   test("button 8 opens the quit page for the quit-plan manager's development ids", async ({ host, page }) => {
