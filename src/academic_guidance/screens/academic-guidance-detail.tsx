@@ -79,42 +79,43 @@ export function AcademicGuidanceDetail() {
       onPageChanged={(day) => controller.onPageChanged(day)}
     />
   );
-  const back = (picture: string) => (
-    <button
-      type="button"
-      aria-label="返回"
-      onClick={() => closeModule()}
+  /** The bar with the back button and the centred title. */
+  const titleBar = (height: number, backPicture: string, fontSize: number, fontWeight: number) => (
+    <div
       style={{
-        position: 'absolute',
-        left: s.w(isStudent ? 24 : 16),
-        top: 0,
-        bottom: 0,
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
+        position: 'relative',
+        height: s.w(height),
         display: 'flex',
         alignItems: 'center',
-        cursor: 'pointer',
+        justifyContent: 'center',
       }}
     >
-      <img src={picture} alt="" style={{ width: s.w(24), height: s.w(24), display: 'block' }} />
-    </button>
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => closeModule()}
+        style={{
+          position: 'absolute',
+          left: s.w(isStudent ? 24 : 16),
+          top: 0,
+          bottom: 0,
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <img src={backPicture} alt="" style={{ width: s.w(24), height: s.w(24), display: 'block' }} />
+      </button>
+      <h1 style={{ margin: 0, fontSize: s.sp(fontSize), fontWeight, color: color(0xcc000000) }}>学业指导</h1>
+    </div>
   );
 
   const header = isStudent ? (
     <header data-part="guide-header" style={{ background: color(0xffebf4fe), paddingTop: top, flex: 'none' }}>
-      <div
-        style={{
-          position: 'relative',
-          height: s.w(72),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {back(stu_img('general_back24'))}
-        <h1 style={{ margin: 0, fontSize: s.sp(26), fontWeight: 500, color: color(0xcc000000) }}>学业指导</h1>
-      </div>
+      {titleBar(72, stu_img('general_back24'), 26, 500)}
       <div
         data-part="week-title"
         style={{ padding: `0 ${s.w(32)}px`, fontSize: s.sp(24), color: color(0xff333333) }}
@@ -125,18 +126,7 @@ export function AcademicGuidanceDetail() {
     </header>
   ) : (
     <header data-part="guide-header" style={{ background: '#fff', paddingTop: top, flex: 'none' }}>
-      <div
-        style={{
-          position: 'relative',
-          height: s.w(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {back(asset_img('fanhuihei'))}
-        <h1 style={{ margin: 0, fontSize: s.sp(17), fontWeight: 400, color: color(0xcc000000) }}>学业指导</h1>
-      </div>
+      {titleBar(44, asset_img('fanhuihei'), 17, 400)}
       <div
         data-part="week-title"
         style={{
