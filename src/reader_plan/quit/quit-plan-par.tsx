@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { color } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { markFirstData } from '../../platform/perf';
@@ -66,7 +66,8 @@ export function QuitPlanPar() {
     changeStatusBar(PAGE_GREY, StatusStyle.DARK_CONTENT);
   });
 
-  useEffect(() => {
+  // At commit rather than after the first paint, so the request leaves as early as it can.
+  useLayoutEffect(() => {
     // Once per page life, also when a development double mount runs this effect again.
     if (requested.current) return;
     requested.current = true;
