@@ -7,8 +7,17 @@ const features = ['study_plan', 'reader_plan', 'daily_commend', 'academic_guidan
 
 // Layers point one way: platform <- shell <- features <- entries. A feature reaches another
 // feature only through the parts that are lent on purpose (the negated patterns below).
+// Ignore-file rules: a file can be let back in only after its folder is, so each lent file's
+// folder is let back in and its other files shut out again.
 const lent = {
-  reader_plan: ['!**/study_plan/widgets/plan-progress-indicator*', '!**/study_plan/dao/plan-give-or-cancel-flower-dao*'],
+  reader_plan: [
+    '!**/study_plan/widgets',
+    '**/study_plan/widgets/*',
+    '!**/study_plan/widgets/plan-progress-indicator*',
+    '!**/study_plan/dao',
+    '**/study_plan/dao/*',
+    '!**/study_plan/dao/plan-give-or-cancel-flower-dao*',
+  ],
 };
 
 function featureZone(name) {

@@ -44,6 +44,7 @@ test.describe('developer menu', () => {
       '获取accessToken',
       '获取H5地址',
       '跳转原生WebView',
+      '跳转阅读计划详情页',
       '跳转学习计划详情页',
       '跳转退出计划页',
       '学业指导详情页',

@@ -9,8 +9,10 @@ import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell'
 import { bindHost, startApp } from './mount';
 
 export const TEST_APP_ROUTES: RouteTable = {
-  // ReaderPlanDetail with isParent when the client type is 1
-  '/plan/reader/detail': null,
+  '/plan/reader/detail': () =>
+    import('../reader_plan/screens/reader-plan-detail').then(
+      (m) => () => <m.ReaderPlanDetail isParent={ClientConfig.appType === 1} />,
+    ),
   // StudyPlan
   '/plan/learning/detail': () =>
     import('../study_plan/study-plan').then((m) => () => <m.StudyPlan developerJump />),

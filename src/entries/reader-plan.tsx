@@ -1,11 +1,14 @@
+import { ClientConfig } from '../shell/config/client-config';
 import { GlobalParams } from '../shell/config/global-params';
 import { ReaderPlanManager } from '../shell/managers/reader-plan-manager';
 import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
 import { runEntry } from './run-entry';
 
 export const READER_PLAN_ROUTES: RouteTable = {
-  // ReaderPlanDetail, with isParent when the client type is 1
-  '/plan/reader/detail': null,
+  '/plan/reader/detail': () =>
+    import('../reader_plan/screens/reader-plan-detail').then(
+      (m) => () => <m.ReaderPlanDetail isParent={ClientConfig.appType === 1} />,
+    ),
   // PlanReadPunchClockDetail with isFirst false
   '/plan/reader/punch_clock': null,
 };

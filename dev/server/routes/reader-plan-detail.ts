@@ -52,6 +52,7 @@ export function readingDetailFixture(
 ): Record<string, unknown> {
   const form = cardFormOf(planId);
   const many = planId === 'many';
+  const empty = planId === 'empty';
   const { planedDate, realDate } = readingDays(now, form);
   const status = form === 'not-started' ? 10 : form.startsWith('end') ? 30 : 20;
   const ended = form.startsWith('end');
@@ -66,7 +67,7 @@ export function readingDetailFixture(
   };
   return {
     planTitle: paper ? '《外婆的菜园》亲子共读' : '《青石巷的灯笼》21天共读',
-    afterReadingCount: many ? 1280 : 7,
+    afterReadingCount: many ? 1280 : empty ? 0 : 6,
     alreadyJoined: 36,
     comprehensionCount: 9,
     continuedClockInDays: form === 'not-started' ? 0 : ended ? 19 : 8,
@@ -75,10 +76,11 @@ export function readingDetailFixture(
     flowerRank: 4,
     incrementFlower: 2,
     incrementHelp: 1,
-    learnProgressRate: form === 'not-started' ? 0 : form === 'end-complete' ? 1 : 0.29,
+    learnProgressRate:
+      form === 'not-started' ? 0 : form === 'end-complete' ? 1 : form === 'end-incomplete' ? 0.62 : 0.29,
     planedDate,
     progressRank: 6,
-    readingCycleCount: many ? 1000 : 12,
+    readingCycleCount: many ? 1000 : empty ? 0 : 12,
     realDate,
     studentId,
     studentName: '黄天佑',

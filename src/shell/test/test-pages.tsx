@@ -18,7 +18,13 @@ export interface MenuPage {
 // The order is the menu's order.
 export const MENU_PAGES: MenuPage[] = [
   // ReaderPlanDetail, parent layout when the screen is narrower than 600 px
-  { label: '跳转阅读计划详情页', page: null },
+  {
+    label: '跳转阅读计划详情页',
+    page: () =>
+      import('../../reader_plan/screens/reader-plan-detail').then(
+        (m) => (ctx) => <m.ReaderPlanDetail isParent={ctx.screenWidth < 600} />,
+      ),
+  },
   // StudyPlan
   {
     label: '跳转学习计划详情页',

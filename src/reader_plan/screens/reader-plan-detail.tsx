@@ -1,0 +1,364 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { color as css } from '../../platform/color';
+import { useNavigator } from '../../platform/navigator';
+import { markFirstData } from '../../platform/perf';
+import { useScreen } from '../../platform/screen';
+import { closeModule } from '../../platform/system';
+import { ValueNotifier } from '../../platform/value-notifier';
+import { CalendarShower, DateTimeEvent } from '../../shell/calendar';
+import { GlobalParams } from '../../shell/config/global-params';
+import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
+import { useLifecycle } from '../../shell/lifecycle';
+import { ReaderPlanManager } from '../../shell/managers/reader-plan-manager';
+import { asset_img, par_img } from '../../shell/utils/image-path';
+import { progressPercent } from '../../shell/utils/percent';
+import { StatusStyle, changeStatusBar } from '../../shell/utils/view-utils';
+import { cusBehaviorStyle } from '../../shell/widgets/cus-behavior';
+import { ScrollController } from '../../shell/widgets/scroll-controller';
+import { plainButton } from '../../shell/widgets/title-bar-common';
+import { PlanProgressIndicator, StyleData } from '../../study_plan/widgets/plan-progress-indicator';
+import { ReaderPlanDetailController } from '../dao/reader-plan-detail-controller';
+import { Style } from '../style/reader-plan-detail-style';
+import { useDetail } from '../use-detail';
+import { ReadPlanDetailBottom } from '../widgets/read-plan-detail-bottom';
+import { ReaderPlanDetailCard } from '../widgets/reader-plan-detail-card';
+
+export interface ReaderPlanDetailProps {
+  /** The parent phone layout (client type 1 in the entry; by screen width in the developer menu). */
+  isParent: boolean;
+}
+
+/** Past this many design heights of scrolling the title bar turns white. */
+const SCROLLED_AFTER = 40;
+
+function setStatusBar(scrolled: boolean): void {
+  changeStatusBar(
+    scrolled ? 0xffffffff : 0x00000000,
+    scrolled ? StatusStyle.DARK_CONTENT : StatusStyle.LIGHT_CONTENT,
+  );
+}
+
+interface Bound {
+  style: Style;
+  controller: ReaderPlanDetailController;
+}
+
+/** The first screen of the reading plan: header, calendar, today's card and the community tabs. */
+export function ReaderPlanDetail({ isParent }: ReaderPlanDetailProps) {
+  const s = useScreen();
+  const nav = useNavigator();
+  const [style] = useState(() => (isParent ? Style.parent(s) : Style.student(s)));
+  const [scrollController] = useState(() => new ScrollController());
+  const [controller] = useState(() => ReaderPlanDetailController.find());
+  const [isScrolled] = useState(() => new ValueNotifier(false));
+  const alive = useRef(true);
+
+  // The host's "toReaderPlanPunchClock" opens the check-in detail from this screen; every build
+  // takes the call back, so the latest detail screen to build answers it.
+  const latestNav = useRef(nav);
+  latestNav.current = nav;
+  const [onPunchClock] = useState(() => () => {
+    new ReaderPlanManager().toPlanReadPunchClockDetail(latestNav.current, controller.data.isFirst);
+  });
+  new ReaderPlanManager().onPunchClockRequested = onPunchClock;
+
+  useEffect(() => {
+    alive.current = true;
+    const off = scrollController.addListener(() => {
+      isScrolled.value = scrollController.offset - s.h(SCROLLED_AFTER) > 0;
+    });
+    // The first load waits for the first frame, also when a detail is opened again.
+    void controller.onReady();
+    return () => {
+      alive.current = false;
+      off();
+      const m = new ReaderPlanManager();
+      // A host call after this page is gone must not push onto it.
+      if (m.onPunchClockRequested === onPunchClock) m.onPunchClockRequested = undefined;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLifecycle({
+    onShow: () => {
+      setStatusBar(isScrolled.value);
+      if (alive.current) void controller.onReady();
+    },
+  });
+
+  const bound: Bound = { style, controller };
+  return (
+    <div
+      data-testid="reader-plan-detail"
+      data-variant={isParent ? 'parent' : 'student'}
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#fff', overflow: 'hidden' }}
+    >
+      <div
+        ref={scrollController.ref}
+        data-part="reader-scroll"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          background: '#fff',
+          ...cusBehaviorStyle(),
+        }}
+      >
+        <Header {...bound} />
+        <div style={{ height: style.calendarMarginTop }} />
+        <Calendar {...bound} />
+        <div style={{ height: style.calendarCardSpace }} />
+        <Card {...bound} />
+        {style.isParent && (
+          <div style={{ margin: `${s.h(10)}px 0`, height: s.h(8), background: css(0xfff5f5f5) }} />
+        )}
+        <Bottom {...bound} />
+      </div>
+      {style.isParent && <ForwardButton controller={controller} />}
+      <TitleBar style={style} opaque={false} />
+      <OpaqueTitleBar style={style} isScrolled={isScrolled} />
+    </div>
+  );
+}
+
+function OpaqueTitleBar({ style, isScrolled }: { style: Style; isScrolled: ValueNotifier<boolean> }) {
+  const scrolled = useSyncExternalStore(isScrolled.subscribe, isScrolled.getSnapshot);
+  const first = useRef(true);
+  useEffect(() => {
+    // Each flip sets the status bar; the first showing leaves it to the host.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setStatusBar(scrolled);
+  }, [scrolled]);
+  return scrolled ? <TitleBar style={style} opaque /> : null;
+}
+
+function TitleBar({ style, opaque }: { style: Style; opaque: boolean }) {
+  const s = useScreen();
+  return (
+    <div
+      data-testid={opaque ? 'title-bar-opaque' : 'title-bar'}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: opaque ? 3 : 2,
+        paddingTop: s.topInset,
+        height: style.titleBarHeight,
+        background: opaque ? '#fff' : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {!style.isParent && <div style={{ width: s.w(12), flex: 'none' }} />}
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => closeModule()}
+        style={{ ...plainButton, width: s.w(44), height: '100%', flex: 'none' }}
+      >
+        <img
+          src={asset_img(opaque ? 'fanhuihei' : 'fanhuibai')}
+          alt="返回"
+          style={{
+            width: s.w(style.isParent ? 20 : 24),
+            height: s.w(style.isParent ? 20 : 24),
+            display: 'block',
+          }}
+          draggable={false}
+        />
+      </button>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        onClick={() => GlobalParams.getH5UrlFromType('Read_Plan_Intro')}
+        style={{
+          ...plainButton,
+          height: '100%',
+          color: opaque ? '#000' : '#fff',
+          fontSize: style.titleBarRightTextSize,
+        }}
+      >
+        计划介绍
+      </button>
+      <div style={{ width: style.titleBarMarginRight, flex: 'none' }} />
+    </div>
+  );
+}
+
+function Header({ style, controller }: Bound) {
+  const s = useScreen();
+  return (
+    <div data-part="reader-header" style={{ position: 'relative' }}>
+      <img
+        src={style.headerBackgroundRes}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }}
+      />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: s.topInset + style.titleBarHeight }} />
+        <div style={{ padding: style.headerPadding }}>
+          <Progress style={style} controller={controller} />
+        </div>
+        <Grid style={style} controller={controller} />
+        <div
+          style={{
+            height: 1,
+            margin: `0 ${style.headerGridMarginLeftRight}px`,
+            background: css(0x0f000000),
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Progress({ style, controller }: Bound) {
+  const s = useScreen();
+  const { data } = useDetail(controller);
+  const text = { color: '#fff', fontSize: style.headerProgressDescription } as const;
+  return (
+    <div
+      data-part="reader-progress"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      {s.width >= 600 && <div style={{ height: s.h(18) }} />}
+      <div
+        data-part="plan-title"
+        style={{ color: '#fff', fontWeight: 700, fontSize: style.headerTitleSize, minHeight: '1.2em' }}
+      >
+        {data.planTitleText}
+      </div>
+      <div style={{ height: style.headerProgressHeight }}>
+        <PlanProgressIndicator
+          progress={data.learnProgressRate}
+          style={style.isParent ? StyleData.parent : StyleData.student}
+        />
+      </div>
+      <div style={{ height: style.headerProgressMarginBottom }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span data-part="reading-progress" style={text}>
+          {`阅读进度 ${progressPercent(data.learnProgressRate)}%`}
+        </span>
+        <span style={{ flex: 1 }} />
+        <span data-part="reading-days" style={text}>
+          坚持阅读 <span style={{ color: css(0xffffdc76) }}>{`${data.continuedClockInDays} `}</span>天
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function Grid({ style, controller }: Bound) {
+  const s = useScreen();
+  const { data } = useDetail(controller);
+  const cells: [number, string][] = [
+    [data.extractCount, '摘录'],
+    [data.comprehensionCount, '感悟'],
+    [data.totalHelp, '场外助力'],
+    [data.totalFlower, '收到红花'],
+  ];
+  return (
+    <div
+      data-part="reader-grid"
+      style={{
+        height: style.headerGridHeight,
+        ...style.headerGridDecoration,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      {cells.map(([value, label]) => (
+        <div
+          key={label}
+          data-grid={label}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <span
+            style={{
+              fontFamily: COUNTER_FONT_FAMILY,
+              fontSize: style.headerGridFontSize1,
+              color: css(0xdd000000),
+              lineHeight: 1,
+            }}
+          >
+            {String(value)}
+          </span>
+          <span style={{ height: s.h(5) }} />
+          <span style={{ color: css(0x99000000), fontSize: style.headerGridFontSize2 }}>{label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Calendar({ style, controller }: Bound) {
+  const { data } = useDetail(controller);
+  const planned = data.planedDate;
+  if (!planned || planned.length === 0) return <div data-part="reader-calendar-empty" />;
+  const start = DateTimeEvent.getFirstDateTime(planned);
+  const end = DateTimeEvent.getLastDateTime(planned);
+  return (
+    <div data-part="reader-calendar">
+      <CalendarShower
+        todayColor={style.calendarTodayColor}
+        events={DateTimeEvent.generateEvents(planned, data.realDate)}
+        startDate={start}
+        endDate={end}
+        planDates={DateTimeEvent.formatPlanDates(planned)}
+        readerStartTime={start}
+        readerEndTime={end}
+        showTitleBarWithTime
+        showUnClockStatus={false}
+      />
+    </div>
+  );
+}
+
+function Card({ style, controller }: Bound) {
+  const { data, generation } = useDetail(controller);
+  useEffect(() => {
+    if (generation > 0) markFirstData();
+  }, [generation]);
+  return <ReaderPlanDetailCard style={style} data={data} />;
+}
+
+function Bottom({ controller }: Bound) {
+  const { data, generation } = useDetail(controller);
+  return (
+    <ReadPlanDetailBottom
+      pageParam={new ReaderPlanManager().buildDetailPageParams()}
+      readingCycleCount={data.readingCycleCount}
+      afterReadingCount={data.afterReadingCount}
+      studentPlanFinish={data.studentPlanFinish}
+      generation={generation}
+    />
+  );
+}
+
+function ForwardButton({ controller }: { controller: ReaderPlanDetailController }) {
+  const s = useScreen();
+  const { data } = useDetail(controller);
+  if (data.studentPlanFinish) return null;
+  return (
+    <button
+      type="button"
+      data-testid="forward-button"
+      aria-label="喊亲友来助力"
+      onClick={() => GlobalParams.getH5UrlFromType('Read_Help_Plan')}
+      style={{ ...plainButton, position: 'absolute', right: 0, bottom: s.w(62), zIndex: 1 }}
+    >
+      <img
+        src={par_img('read_plan_btn_forward')}
+        alt=""
+        style={{ width: s.w(56), display: 'block' }}
+        draggable={false}
+      />
+    </button>
+  );
+}

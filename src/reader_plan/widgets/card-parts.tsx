@@ -1,0 +1,207 @@
+import type { ReactNode } from 'react';
+import { color as css } from '../../platform/color';
+import { useNavigator } from '../../platform/navigator';
+import { useScreen } from '../../platform/screen';
+import { plainButton } from '../../shell/widgets/title-bar-common';
+import { asset_img } from '../../shell/utils/image-path';
+
+// The small parts today's reading card is put together from. Each takes its texts and its tap
+// action from the card and holds no state.
+
+export interface ClockRuleDialogProps {
+  content: string;
+  /** The parent client (client type 1): a green button, else a blue one. */
+  isParent: boolean;
+}
+
+/** The check-in rules, shown as a modal dialog; its button closes it. */
+export function ClockRuleDialog({ content, isParent }: ClockRuleDialogProps) {
+  const s = useScreen();
+  const nav = useNavigator();
+  return (
+    <div
+      role="dialog"
+      aria-label="打卡规则"
+      data-testid="clock-rule-dialog"
+      style={{
+        width: s.w(320),
+        background: '#fff',
+        borderRadius: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        transition: 'border-radius 200ms',
+      }}
+    >
+      <div style={{ height: s.h(24) }} />
+      <div style={{ color: css(0xff353535), fontSize: 17, fontWeight: 700 }}>打卡规则</div>
+      <div style={{ height: s.h(8) }} />
+      <div
+        data-part="rule-content"
+        style={{
+          color: css(0x8a000000),
+          fontSize: 14,
+          minHeight: '1.4em',
+          lineHeight: 1.4,
+          boxSizing: 'border-box',
+          padding: `0 ${s.w(20)}px`,
+          whiteSpace: 'pre-wrap',
+          width: '100%',
+        }}
+      >
+        {content}
+      </div>
+      <div style={{ height: s.h(32) }} />
+      <div style={{ width: s.w(320), height: s.h(1), background: css(0x1a000000) }} />
+      <button
+        type="button"
+        onClick={() => nav.pop()}
+        style={{
+          ...plainButton,
+          width: '100%',
+          minHeight: Math.max(s.h(24), 44),
+          fontSize: 17,
+          fontWeight: 700,
+          color: css(isParent ? 0xff07b343 : 0xff3091f2),
+        }}
+      >
+        我知道了
+      </button>
+      <div style={{ height: s.h(4) }} />
+    </div>
+  );
+}
+
+/** The status text of the card with its small speech bubble of three dots. */
+export function BubbleView({ child, marginTop }: { child: ReactNode; marginTop: number }) {
+  const s = useScreen();
+  const wide = s.width >= 600;
+  const dot = s.w(wide ? 6 : 4);
+  return (
+    <div style={{ marginTop, display: 'flex', alignItems: 'flex-start' }}>
+      <div style={{ marginTop: s.h(15) }}>{child}</div>
+      <div style={{ width: s.w(2), flex: 'none' }} />
+      <div
+        data-part="bubble"
+        style={{
+          width: s.w(wide ? 46 : 30),
+          height: s.h(wide ? 28 : 18),
+          flex: 'none',
+          background: `linear-gradient(to right, ${css(0xffe9ecef)}, ${css(0xffd4d8db)})`,
+          borderRadius: '14px 14px 14px 2px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: s.w(3),
+        }}
+      >
+        {[0, 1, 2].map((i) => (
+          <span key={i} style={{ width: dot, height: dot, borderRadius: '50%', background: '#fff' }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface NoteButtonProps {
+  text: string;
+  onTap: () => void;
+}
+
+/** The student's notes button. Its height is in width units, like its width. */
+export function NoteButtonStu({ text, onTap }: NoteButtonProps) {
+  const s = useScreen();
+  const radius = s.w(40);
+  return (
+    <div
+      style={{
+        width: s.w(560),
+        margin: '0 auto',
+        borderRadius: radius,
+        background: `linear-gradient(to right, ${css(0xff3db5f2)}, ${css(0xff3091f2)})`,
+        boxShadow: `0 ${s.h(5)}px ${s.h(5)}px ${css(0x663091f2)}`,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="notes-button"
+        onClick={onTap}
+        style={{
+          ...plainButton,
+          width: '100%',
+          height: s.w(64),
+          borderRadius: radius,
+          color: '#fff',
+          fontSize: s.sp(24),
+        }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
+
+/** The parent's notes button, full width with its note icon. */
+export function NoteButtonPar({ text, onTap }: NoteButtonProps) {
+  const s = useScreen();
+  const radius = s.w(8);
+  return (
+    <div
+      style={{
+        margin: `0 ${s.w(20)}px`,
+        borderRadius: radius,
+        background: `linear-gradient(to right, ${css(0xff8dd762)}, ${css(0xff66c78a)})`,
+        boxShadow: `0 ${s.h(5)}px ${s.h(5)}px ${css(0x6666c78a)}`,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="notes-button"
+        onClick={onTap}
+        style={{
+          ...plainButton,
+          width: '100%',
+          height: s.h(48),
+          borderRadius: radius,
+          color: '#fff',
+          fontSize: s.sp(17),
+        }}
+      >
+        <img
+          src={asset_img('read_plan_btn_ic_note')}
+          alt=""
+          style={{ width: s.w(16), height: s.h(20), display: 'block' }}
+          draggable={false}
+        />
+        <span style={{ width: s.w(5) }} />
+        {text}
+      </button>
+    </div>
+  );
+}
+
+/** The student's outlined paper check-in button. */
+export function OutlineButtonStu({ text, onTap }: NoteButtonProps) {
+  const s = useScreen();
+  return (
+    <div style={{ width: s.w(560), margin: '0 auto' }}>
+      <button
+        type="button"
+        data-testid="paper-button"
+        onClick={() => onTap()}
+        style={{
+          ...plainButton,
+          width: '100%',
+          height: s.h(64),
+          boxSizing: 'border-box',
+          borderRadius: s.w(40),
+          border: `${s.w(2)}px solid ${css(0xff3091f2)}`,
+          color: css(0xff3091f2),
+          fontSize: s.sp(24),
+        }}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}

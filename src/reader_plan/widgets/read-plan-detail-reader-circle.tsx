@@ -1,0 +1,316 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { color as css } from '../../platform/color';
+import { useScreen } from '../../platform/screen';
+import { isIOS } from '../../platform/system';
+import { exceedsLines } from '../../platform/text-measure';
+import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
+import type { ReaderPlanDetailPageParam } from '../../shell/managers/reader-plan-manager';
+import { par_img, stu_img } from '../../shell/utils/image-path';
+import { AfterLayout } from '../../shell/widgets/after-layout';
+import { useCoreState } from '../../shell/widgets/core-state';
+import { plainButton } from '../../shell/widgets/title-bar-common';
+import { finishedBookText } from '../community-texts';
+import { ReadPlanDetailReaderCircleDao } from '../dao/read-plan-detail-list-dao';
+import type { FlowParams } from '../dao/read-plan-flow-dao';
+import {
+  CIRCLE_COMPREHENSION,
+  CIRCLE_EXTRACT,
+  CIRCLE_FINISHED_BOOK,
+  type ReadPlanReaderCircleEntity,
+  type ReadPlanReaderCircleItemEntity,
+} from '../model/community-entities';
+import { ReadPlanDetailItemUserInfo } from './read-plan-detail-item-user-info';
+import { ReadPlanDetailReaderEmpty } from './read-plan-detail-reader-empty';
+
+/** Sizes and colours of the community lists by client. */
+export function communityLook(student: boolean) {
+  return student
+    ? { text: 20, link: 18, linkColor: 0xff3091f2, inner: 32, indent: 72, accent: 0xff3091f2, accentSize: 20 }
+    : {
+        text: 14,
+        link: 12,
+        linkColor: 0xff4297e6,
+        inner: 16,
+        indent: 52,
+        accent: 0xff07b343,
+        accentSize: 16,
+      };
+}
+
+/** The thin line under an entry. */
+export function Dividing() {
+  return <div data-part="divider" style={{ height: 1, width: '100%', background: css(0x0f000000) }} />;
+}
+
+/** The flower request body of one entry, keys in the server's order. */
+export function flowParamsOf(
+  pageParam: ReaderPlanDetailPageParam,
+  notesId: number | undefined,
+  studentId: number | undefined,
+): FlowParams {
+  return {
+    libraryPlanId: pageParam.planId ?? null,
+    childPlanId: pageParam.subPlanId ?? null,
+    noteId: notesId ?? null,
+    recipientId: studentId ?? 0,
+    type: 2,
+  };
+}
+
+export interface ReadPlanDetailReaderCircleProps {
+  pageParam: ReaderPlanDetailPageParam;
+  onDataChange: (entity: ReadPlanReaderCircleEntity) => void;
+  /** The reading detail's flag: a finished plan shows no "today" line. */
+  studentPlanFinish: boolean;
+}
+
+/** The reader circle: loads once when created, then shows its entries or the empty block. */
+export function ReadPlanDetailReaderCircle({
+  pageParam,
+  onDataChange,
+  studentPlanFinish,
+}: ReadPlanDetailReaderCircleProps) {
+  const s = useScreen();
+  const core = useCoreState('ReadPlanDetailReaderCircle');
+  const data = useRef<ReadPlanReaderCircleEntity | null>(null);
+  const isLoaded = useRef(false);
+  const latest = useRef(onDataChange);
+  latest.current = onDataChange;
+  const student = pageParam.isStudentClient;
+  const look = communityLook(student);
+
+  useEffect(() => {
+    isLoaded.current = false;
+    void ReadPlanDetailReaderCircleDao.getList(
+      {
+        planId: pageParam.planId,
+        subPlanId: pageParam.subPlanId,
+        studentId: pageParam.studentId,
+        parentId: pageParam.parentId ?? null,
+      },
+      (entity) => {
+        // The tab's count follows the answer even when this list has been replaced meanwhile.
+        latest.current(entity);
+        core.setState(() => {
+          isLoaded.current = true;
+          data.current = entity;
+        });
+      },
+    );
+    // Loads once per list: a new page parameter record comes with every redraw of the detail.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [core]);
+
+  const friends = data.current?.readingFriends;
+  if (friends && friends.length > 0) {
+    return (
+      <div data-testid="reader-circle" style={{ width: '100%' }}>
+        {studentPlanFinish ? (
+          <div style={{ height: s.w(10) }} />
+        ) : (
+          <div
+            data-part="today-readers"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: `${s.w(16)}px ${s.w(look.inner)}px 0`,
+              fontSize: s.w(look.text),
+              color: css(0x99000000),
+            }}
+          >
+            <img
+              src={student ? stu_img('read_plan_ic_book') : par_img('read_plan_ic_book')}
+              alt=""
+              style={{ width: s.w(20), marginRight: s.w(4) }}
+              draggable={false}
+            />
+            <span
+              style={{
+                fontFamily: COUNTER_FONT_FAMILY,
+                color: css(look.accent),
+                fontSize: s.w(look.accentSize),
+                paddingBottom: isIOS() ? s.w(2) : 0,
+                paddingTop: isIOS() ? 0 : s.w(student ? 5 : 3),
+              }}
+            >
+              {data.current?.todayNum ?? 0}
+            </span>
+            <span>人今日共读</span>
+          </div>
+        )}
+        {friends.map((entry, index) => (
+          <ReadPlanDetailReaderCircleItem key={index} pageParam={pageParam} data={entry} index={index} />
+        ))}
+      </div>
+    );
+  }
+  if (isLoaded.current) return <ReadPlanDetailReaderEmpty isStudent={student} text="暂无内容" />;
+  return (
+    <div data-testid="reader-circle-waiting" style={{ width: '100%', height: s.w(student ? 460 : 440) }} />
+  );
+}
+
+export interface ReadPlanDetailReaderCircleItemProps {
+  pageParam: ReaderPlanDetailPageParam;
+  data: ReadPlanReaderCircleItemEntity;
+  index: number;
+}
+
+export function ReadPlanDetailReaderCircleItem({
+  pageParam,
+  data,
+  index,
+}: ReadPlanDetailReaderCircleItemProps) {
+  const s = useScreen();
+  const student = pageParam.isStudentClient;
+  const look = communityLook(student);
+  const showCard = index === 0 && data.myself === true;
+  const card: CSSProperties = showCard
+    ? {
+        background: '#fff',
+        borderRadius: s.w(12),
+        boxShadow: `0 ${s.w(2)}px ${s.w(16)}px ${css(student ? 0x1c16176a : 0x1a236a16)}`,
+        margin: `${s.w(12)}px ${s.w(student ? 16 : 8)}px`,
+      }
+    : {};
+  let body = null;
+  if (data.type === CIRCLE_EXTRACT || data.type === CIRCLE_COMPREHENSION) {
+    body = <ReaderCircleItemBody data={data} isStudentClient={student} />;
+  } else if (data.type === CIRCLE_FINISHED_BOOK) {
+    body = (
+      <div data-part="finished-book" style={{ fontSize: s.w(look.text), color: css(0xcc000000) }}>
+        <div style={{ marginTop: s.w(8) }}>优秀如他，读完了整本书！</div>
+        <div style={{ marginTop: s.w(6), lineHeight: 1.3, color: css(0x99000000), whiteSpace: 'pre-line' }}>
+          {finishedBookText(data.achievementDto)}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="circle-item" data-card={showCard} data-type={data.type ?? ''} style={card}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          padding: `${s.w(look.inner)}px ${s.w(look.inner)}px 0`,
+        }}
+      >
+        <ReadPlanDetailItemUserInfo
+          flowParams={flowParamsOf(pageParam, data.notesId, data.studentId)}
+          isStudentClient={student}
+          myself={data.myself ?? false}
+          studentId={data.studentId ?? 0}
+          studentImg={data.studentImg}
+          name={data.name ?? ''}
+          time={data.time}
+          flowerCount={data.flowerCount ?? 0}
+          sentFlowerToday={data.sentFlowerToday ?? false}
+          onFlowChange={(count, sent) => {
+            data.flowerCount = count;
+            data.sentFlowerToday = sent;
+          }}
+        />
+        <div style={{ paddingLeft: s.w(look.indent), width: '100%', boxSizing: 'border-box' }}>{body}</div>
+        <div style={{ height: s.w(look.inner) }} />
+      </div>
+      {!showCard && (
+        <div style={{ padding: `0 ${s.w(look.inner)}px` }}>
+          <Dividing />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function clamp(lines: number | null): CSSProperties {
+  if (lines === null) return {};
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
+}
+
+export interface ReaderCircleItemBodyProps {
+  data: ReadPlanReaderCircleItemEntity;
+  isStudentClient: boolean;
+}
+
+/** An excerpt or insight with its quote and chapter; long texts collapse to three lines. */
+export function ReaderCircleItemBody({ data, isStudentClient }: ReaderCircleItemBodyProps) {
+  const s = useScreen();
+  const look = communityLook(isStudentClient);
+  const [expanded, setExpanded] = useState(false);
+  const [maxWidth, setMaxWidth] = useState(0);
+  const extract = data.type === CIRCLE_EXTRACT;
+  const label = extract ? '摘录：' : '感悟：';
+  const text = (extract ? data.extractContent : data.comprehensionContent) ?? '';
+  const reference = data.reference ?? '';
+  const chapter = data.chapter ?? '';
+  const fontSize = s.w(look.text);
+  const measureStyle = { fontSize, lineHeight: 1.5 };
+  const overflows =
+    maxWidth > 0 &&
+    (exceedsLines(label + text, measureStyle, maxWidth, 3) ||
+      exceedsLines(reference, measureStyle, maxWidth, 3));
+  const limited = overflows && !expanded ? 3 : null;
+  const link = { fontSize: s.w(look.link), color: css(look.linkColor) } as const;
+
+  return (
+    <AfterLayout callback={(box) => setMaxWidth(box.size.width)} style={{ width: '100%' }}>
+      <div
+        data-testid="circle-body"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <div
+          data-part="body-text"
+          style={{ fontSize, lineHeight: 1.5, color: css(0xcc000000), marginTop: s.w(12), ...clamp(limited) }}
+        >
+          <span style={{ color: css(0x66000000) }}>{label}</span>
+          {text}
+        </div>
+        {reference !== '' && (
+          <div
+            data-part="quote"
+            style={{ display: 'flex', marginTop: s.w(8), paddingRight: isStudentClient ? 0 : s.w(4) }}
+          >
+            <div style={{ width: s.w(2), background: css(0xffd8d8d8), flex: 'none' }} />
+            <div style={{ width: s.w(10), flex: 'none' }} />
+            <div
+              style={{
+                fontSize,
+                lineHeight: 1.5,
+                color: css(0x99000000),
+                ...clamp(expanded ? null : 3),
+              }}
+            >
+              {reference}
+            </div>
+          </div>
+        )}
+        {overflows && (
+          <button
+            type="button"
+            data-testid="expand-toggle"
+            onClick={() => setExpanded((v) => !v)}
+            style={{ ...plainButton, ...link, alignSelf: 'flex-end', marginTop: s.w(6) }}
+          >
+            {expanded ? '收起' : '展开'}
+          </button>
+        )}
+        {chapter !== '' && (
+          <span
+            data-part="chapter"
+            style={{
+              ...link,
+              alignSelf: 'flex-start',
+              marginTop: s.w(10),
+              padding: `${s.w(4)}px ${s.w(isStudentClient ? 10 : 6)}px`,
+              borderRadius: s.w(isStudentClient ? 6 : 5),
+              background: css(0x1a4297e6),
+            }}
+          >
+            {`# ${chapter}`}
+          </span>
+        )}
+      </div>
+    </AfterLayout>
+  );
+}

@@ -1,0 +1,37 @@
+import { color as css } from '../../platform/color';
+import { useScreen } from '../../platform/screen';
+import { par_img, stu_img } from '../../shell/utils/image-path';
+
+export interface ReadPlanDetailReaderEmptyProps {
+  isStudent: boolean;
+  /** Every caller passes "暂无内容"; the block shows it whatever it is given. */
+  text?: string;
+}
+
+/** The empty block of the reading-plan lists, in its tablet or phone form. */
+export function ReadPlanDetailReaderEmpty({ isStudent }: ReadPlanDetailReaderEmptyProps) {
+  const s = useScreen();
+  const picture = isStudent ? stu_img('empty_nothing_img') : par_img('empty_null_img');
+  // The pictures' own design sizes.
+  const [pw, ph] = isStudent ? [238, 180] : [120, 100];
+  return (
+    <div
+      data-testid="reader-empty"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
+    >
+      <div style={{ height: s.w(isStudent ? 80 : 40) }} />
+      <img
+        src={picture}
+        alt=""
+        width={s.w(pw)}
+        height={s.w(ph)}
+        style={{ display: 'block' }}
+        draggable={false}
+      />
+      <div style={{ height: s.w(isStudent ? 32 : 12) }} />
+      <span style={{ fontSize: s.w(isStudent ? 24 : 14), color: css(isStudent ? 0xcc000000 : 0x66000000) }}>
+        暂无内容
+      </span>
+    </div>
+  );
+}
