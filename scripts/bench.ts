@@ -38,6 +38,7 @@ const BENCH_ENTRIES: BenchEntry[] = [
     client: 'student tablet',
   },
   { entry: 'teacherTaskList', route: ENTRY_ROUTES.teacherTaskList, text: '古诗词默写：《静夜思》' },
+  { entry: 'readerPlan', route: ENTRY_ROUTES.readerPlan, text: '《青石巷的灯笼》21天共读' },
 ];
 
 interface BenchEntry {

@@ -3,6 +3,7 @@ import { GlobalParams } from '../shell/config/global-params';
 import { ReaderPlanManager } from '../shell/managers/reader-plan-manager';
 import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
 import { runEntry } from './run-entry';
+import { preloadPage } from '../shell/test/lazy-page';
 
 export const READER_PLAN_ROUTES: RouteTable = {
   '/plan/reader/detail': () =>
@@ -14,6 +15,10 @@ export const READER_PLAN_ROUTES: RouteTable = {
 };
 
 export function readerPlan(texts: unknown, initialRoute?: unknown): void {
+  // The first page's code loads while the application starts, not after it.
+  const first = typeof initialRoute === 'string' && Object.hasOwn(READER_PLAN_ROUTES, initialRoute);
+  const loader = first ? READER_PLAN_ROUTES[initialRoute as string] : null;
+  if (loader) preloadPage(loader);
   runEntry(
     {
       name: 'readerPlan',
