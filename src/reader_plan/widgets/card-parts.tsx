@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { color as css } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { useScreen } from '../../platform/screen';
@@ -108,18 +108,33 @@ export interface NoteButtonProps {
   onTap: () => void;
 }
 
-/** The student's notes button. Its height is in width units, like its width. */
-export function NoteButtonStu({ text, onTap }: NoteButtonProps) {
+interface GradientButtonLook {
+  /** The box around the button: its width or side margins. */
+  box: CSSProperties;
+  radius: number;
+  colors: [number, number];
+  shadow: number;
+  height: number;
+  fontSize: number;
+}
+
+function GradientButton({
+  look,
+  onTap,
+  children,
+}: {
+  look: GradientButtonLook;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   const s = useScreen();
-  const radius = s.w(40);
   return (
     <div
       style={{
-        width: s.w(560),
-        margin: '0 auto',
-        borderRadius: radius,
-        background: `linear-gradient(to right, ${css(0xff3db5f2)}, ${css(0xff3091f2)})`,
-        boxShadow: `0 ${s.h(5)}px ${s.h(5)}px ${css(0x663091f2)}`,
+        ...look.box,
+        borderRadius: look.radius,
+        background: `linear-gradient(to right, ${css(look.colors[0])}, ${css(look.colors[1])})`,
+        boxShadow: `0 ${s.h(5)}px ${s.h(5)}px ${css(look.shadow)}`,
       }}
     >
       <button
@@ -129,54 +144,59 @@ export function NoteButtonStu({ text, onTap }: NoteButtonProps) {
         style={{
           ...plainButton,
           width: '100%',
-          height: s.w(64),
-          borderRadius: radius,
+          height: look.height,
+          borderRadius: look.radius,
           color: '#fff',
-          fontSize: s.sp(24),
+          fontSize: look.fontSize,
         }}
       >
-        {text}
+        {children}
       </button>
     </div>
+  );
+}
+
+/** The student's notes button. Its height is in width units, like its width. */
+export function NoteButtonStu({ text, onTap }: NoteButtonProps) {
+  const s = useScreen();
+  const look: GradientButtonLook = {
+    box: { width: s.w(560), margin: '0 auto' },
+    radius: s.w(40),
+    colors: [0xff3db5f2, 0xff3091f2],
+    shadow: 0x663091f2,
+    height: s.w(64),
+    fontSize: s.sp(24),
+  };
+  return (
+    <GradientButton look={look} onTap={onTap}>
+      {text}
+    </GradientButton>
   );
 }
 
 /** The parent's notes button, full width with its note icon. */
 export function NoteButtonPar({ text, onTap }: NoteButtonProps) {
   const s = useScreen();
-  const radius = s.w(8);
+  const look: GradientButtonLook = {
+    box: { margin: `0 ${s.w(20)}px` },
+    radius: s.w(8),
+    colors: [0xff8dd762, 0xff66c78a],
+    // The gradient's end colour at 40 %.
+    shadow: 0x6666c78a,
+    height: s.h(48),
+    fontSize: s.sp(17),
+  };
   return (
-    <div
-      style={{
-        margin: `0 ${s.w(20)}px`,
-        borderRadius: radius,
-        background: `linear-gradient(to right, ${css(0xff8dd762)}, ${css(0xff66c78a)})`,
-        boxShadow: `0 ${s.h(5)}px ${s.h(5)}px ${css(0x6666c78a)}`,
-      }}
-    >
-      <button
-        type="button"
-        data-testid="notes-button"
-        onClick={onTap}
-        style={{
-          ...plainButton,
-          width: '100%',
-          height: s.h(48),
-          borderRadius: radius,
-          color: '#fff',
-          fontSize: s.sp(17),
-        }}
-      >
-        <img
-          src={asset_img('read_plan_btn_ic_note')}
-          alt=""
-          style={{ width: s.w(16), height: s.h(20), display: 'block' }}
-          draggable={false}
-        />
-        <span style={{ width: s.w(5) }} />
-        {text}
-      </button>
-    </div>
+    <GradientButton look={look} onTap={onTap}>
+      <img
+        src={asset_img('read_plan_btn_ic_note')}
+        alt=""
+        style={{ width: s.w(16), height: s.h(20), display: 'block' }}
+        draggable={false}
+      />
+      <span style={{ width: s.w(5) }} />
+      {text}
+    </GradientButton>
   );
 }
 

@@ -60,39 +60,24 @@ export function ReadPlanDetailItemUserInfo(props: ReadPlanDetailItemUserInfoProp
     }
   };
 
-  const avatar = stu ? (
-    <div style={{ position: 'relative', width: s.w(56), height: s.w(56), flex: 'none' }}>
+  // Tablet: a 56 block with the badge at its corner; phone: 44 × 40 with a 40 avatar, the badge
+  // 2 beyond the corner.
+  const [blockW, blockH, size, badgeW, badgeOut] = stu ? [56, 56, 56, 26, 0] : [44, 40, 40, 20, 2];
+  const avatar = (
+    <div style={{ position: 'relative', width: s.w(blockW), height: s.w(blockH), flex: 'none' }}>
       <HeadImageWidget
-        width={s.w(56)}
-        height={s.w(56)}
+        width={s.w(size)}
+        height={s.w(size)}
         name={props.name}
         userId={props.studentId}
         imgUrl={props.studentImg}
       />
       {props.myself && (
         <img
-          src={stu_img('ic_me')}
+          src={stu ? stu_img('ic_me') : par_img('ic_me')}
           alt="我"
           data-testid="me-badge"
-          style={{ position: 'absolute', right: 0, bottom: 0, width: s.w(26) }}
-        />
-      )}
-    </div>
-  ) : (
-    <div style={{ position: 'relative', width: s.w(44), height: s.w(40), flex: 'none' }}>
-      <HeadImageWidget
-        width={s.w(40)}
-        height={s.w(40)}
-        name={props.name}
-        userId={props.studentId}
-        imgUrl={props.studentImg}
-      />
-      {props.myself && (
-        <img
-          src={par_img('ic_me')}
-          alt="我"
-          data-testid="me-badge"
-          style={{ position: 'absolute', right: -s.w(2), bottom: -s.w(2), width: s.w(20) }}
+          style={{ position: 'absolute', right: -s.w(badgeOut), bottom: -s.w(badgeOut), width: s.w(badgeW) }}
         />
       )}
     </div>

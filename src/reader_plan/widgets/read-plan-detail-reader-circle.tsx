@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { color as css } from '../../platform/color';
 import { useScreen } from '../../platform/screen';
 import { isIOS } from '../../platform/system';
@@ -7,7 +7,6 @@ import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import type { ReaderPlanDetailPageParam } from '../../shell/managers/reader-plan-manager';
 import { par_img, stu_img } from '../../shell/utils/image-path';
 import { AfterLayout } from '../../shell/widgets/after-layout';
-import { useCoreState } from '../../shell/widgets/core-state';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import { finishedBookText } from '../community-texts';
 import { ReadPlanDetailReaderCircleDao } from '../dao/read-plan-detail-list-dao';
@@ -20,7 +19,8 @@ import {
   type ReadPlanReaderCircleItemEntity,
 } from '../model/community-entities';
 import { ReadPlanDetailItemUserInfo } from './read-plan-detail-item-user-info';
-import { ReadPlanDetailReaderEmpty } from './read-plan-detail-reader-empty';
+import { ListWithoutEntries } from './read-plan-detail-reader-empty';
+import { useCommunityList } from './use-community-list';
 
 /** Sizes and colours of the community lists by client. */
 export function communityLook(student: boolean) {
@@ -71,37 +71,16 @@ export function ReadPlanDetailReaderCircle({
   studentPlanFinish,
 }: ReadPlanDetailReaderCircleProps) {
   const s = useScreen();
-  const core = useCoreState('ReadPlanDetailReaderCircle');
-  const data = useRef<ReadPlanReaderCircleEntity | null>(null);
-  const isLoaded = useRef(false);
-  const latest = useRef(onDataChange);
-  latest.current = onDataChange;
   const student = pageParam.isStudentClient;
   const look = communityLook(student);
+  const { data, isLoaded } = useCommunityList(
+    'ReadPlanDetailReaderCircle',
+    ReadPlanDetailReaderCircleDao.getList,
+    pageParam,
+    onDataChange,
+  );
 
-  useEffect(() => {
-    isLoaded.current = false;
-    void ReadPlanDetailReaderCircleDao.getList(
-      {
-        planId: pageParam.planId,
-        subPlanId: pageParam.subPlanId,
-        studentId: pageParam.studentId,
-        parentId: pageParam.parentId ?? null,
-      },
-      (entity) => {
-        // The tab's count follows the answer even when this list has been replaced meanwhile.
-        latest.current(entity);
-        core.setState(() => {
-          isLoaded.current = true;
-          data.current = entity;
-        });
-      },
-    );
-    // Loads once per list: a new page parameter record comes with every redraw of the detail.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [core]);
-
-  const friends = data.current?.readingFriends;
+  const friends = data?.readingFriends;
   if (friends && friends.length > 0) {
     return (
       <div data-testid="reader-circle" style={{ width: '100%' }}>
@@ -133,7 +112,7 @@ export function ReadPlanDetailReaderCircle({
                 paddingTop: isIOS() ? 0 : s.w(student ? 5 : 3),
               }}
             >
-              {data.current?.todayNum ?? 0}
+              {data?.todayNum ?? 0}
             </span>
             <span>人今日共读</span>
           </div>
@@ -144,9 +123,13 @@ export function ReadPlanDetailReaderCircle({
       </div>
     );
   }
-  if (isLoaded.current) return <ReadPlanDetailReaderEmpty isStudent={student} text="暂无内容" />;
   return (
-    <div data-testid="reader-circle-waiting" style={{ width: '100%', height: s.w(student ? 460 : 440) }} />
+    <ListWithoutEntries
+      isLoaded={isLoaded}
+      isStudent={student}
+      waitingHeight={student ? 460 : 440}
+      name="reader-circle"
+    />
   );
 }
 

@@ -35,3 +35,23 @@ export function ReadPlanDetailReaderEmpty({ isStudent }: ReadPlanDetailReaderEmp
     </div>
   );
 }
+
+/**
+ * What a community list shows without entries: the empty block once it has loaded, before that a
+ * blank area of the list's waiting height (design widths).
+ */
+export function ListWithoutEntries({
+  isLoaded,
+  isStudent,
+  waitingHeight,
+  name,
+}: {
+  isLoaded: boolean;
+  isStudent: boolean;
+  waitingHeight: number;
+  name: string;
+}) {
+  const s = useScreen();
+  if (isLoaded) return <ReadPlanDetailReaderEmpty isStudent={isStudent} text="暂无内容" />;
+  return <div data-testid={`${name}-waiting`} style={{ width: '100%', height: s.w(waitingHeight) }} />;
+}

@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { color as css } from '../../platform/color';
 import { useScreen } from '../../platform/screen';
 import { GlobalParams } from '../../shell/config/global-params';
 import type { ReaderPlanDetailPageParam } from '../../shell/managers/reader-plan-manager';
 import { throttleTap } from '../../shell/utils/throttle';
-import { useCoreState } from '../../shell/widgets/core-state';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import { summaryLink } from '../community-texts';
 import { ReadPlanDetailReaderFellDao } from '../dao/read-plan-detail-list-dao';
 import type { ReadPlanReaderFeelEntity, ReadPlanReaderFeelItemEntity } from '../model/community-entities';
 import { Dividing, flowParamsOf } from './read-plan-detail-reader-circle';
 import { ReadPlanDetailItemUserInfo } from './read-plan-detail-item-user-info';
-import { ReadPlanDetailReaderEmpty } from './read-plan-detail-reader-empty';
+import { ListWithoutEntries } from './read-plan-detail-reader-empty';
+import { useCommunityList } from './use-community-list';
 
 export interface ReadPlanDetailReaderFeelProps {
   pageParam: ReaderPlanDetailPageParam;
@@ -21,34 +21,15 @@ export interface ReadPlanDetailReaderFeelProps {
 /** The after-reading reports: loads once when created, the viewer's own first. */
 export function ReadPlanDetailReaderFeel({ pageParam, onDataChange }: ReadPlanDetailReaderFeelProps) {
   const s = useScreen();
-  const core = useCoreState('ReadPlanDetailReaderFeel');
-  const data = useRef<ReadPlanReaderFeelEntity | null>(null);
-  const isLoaded = useRef(false);
-  const latest = useRef(onDataChange);
-  latest.current = onDataChange;
   const student = pageParam.isStudentClient;
+  const { data, isLoaded } = useCommunityList(
+    'ReadPlanDetailReaderFeel',
+    ReadPlanDetailReaderFellDao.getList,
+    pageParam,
+    onDataChange,
+  );
 
-  useEffect(() => {
-    isLoaded.current = false;
-    void ReadPlanDetailReaderFellDao.getList(
-      {
-        planId: pageParam.planId,
-        subPlanId: pageParam.subPlanId,
-        studentId: pageParam.studentId,
-        parentId: pageParam.parentId ?? null,
-      },
-      (entity) => {
-        latest.current(entity);
-        core.setState(() => {
-          isLoaded.current = true;
-          data.current = entity;
-        });
-      },
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [core]);
-
-  const items = data.current?.afterReadingItems;
+  const items = data?.afterReadingItems;
   if (items && items.length > 0) {
     return (
       <div data-testid="reader-feel" style={{ padding: `0 ${s.w(student ? 32 : 16)}px` }}>
@@ -58,9 +39,13 @@ export function ReadPlanDetailReaderFeel({ pageParam, onDataChange }: ReadPlanDe
       </div>
     );
   }
-  if (isLoaded.current) return <ReadPlanDetailReaderEmpty isStudent={student} text="暂无内容" />;
   return (
-    <div data-testid="reader-feel-waiting" style={{ width: '100%', height: s.w(student ? 600 : 440) }} />
+    <ListWithoutEntries
+      isLoaded={isLoaded}
+      isStudent={student}
+      waitingHeight={student ? 600 : 440}
+      name="reader-feel"
+    />
   );
 }
 
