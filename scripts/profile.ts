@@ -79,7 +79,7 @@ async function main(): Promise<void> {
       key: settings.hostSignKey,
       userId: SAMPLE_USER_ID,
     });
-    await host.open({ kind: 'android', path: `${base}/index.html` });
+    await host.open({ kind: 'android', path: `${base}/${process.env.PROFILE_PAGE ?? 'index.html'}` });
     await page.waitForTimeout(300);
 
     const events: TraceEvent[] = [];
@@ -98,8 +98,12 @@ async function main(): Promise<void> {
       ].join(','),
       transferMode: 'ReportEvents',
     });
+    // PROFILE_SAMPLES=0 traces without sampling the CPU (the sampler slows the page down).
+    const sampling = process.env.PROFILE_SAMPLES !== '0';
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.setSamplingInterval', {
+      interval: sampling ? Number(process.env.PROFILE_INTERVAL ?? 100) : 100_000,
+    });
     await cdp.send('Profiler.start');
 
     const config = JSON.stringify({ appType: '1', baseUrl: sample.url, accessToken: settings.accessToken });
@@ -199,6 +203,15 @@ async function main(): Promise<void> {
       `  forced layouts and style recalcs (from script): ${forcedCount}, ${(forced / 1000).toFixed(1)} ms`,
     );
 
+    if (process.env.PROFILE_LAYOUTS) {
+      for (const e of mainEvents.filter((x) => x.name === 'Layout' || x.name === 'UpdateLayoutTree')) {
+        const d =
+          (e.args as { beginData?: Record<string, unknown>; elementCount?: number } | undefined) ?? {};
+        console.log(
+          `  ${rel(e.ts)} ${((e.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms ${e.name} ${JSON.stringify({ ...d.beginData, stackTrace: undefined, elementCount: d.elementCount })}`,
+        );
+      }
+    }
     // The main thread's tasks, with what ran in each.
     console.log('\nTasks over 3 ms (from the call):');
     const runTasks = mainEvents.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 3000);

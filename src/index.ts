@@ -1,9 +1,12 @@
 import { installBridge } from './platform/bridge';
+import { deferLogsAfterFrame } from './platform/console-order';
 import { installSystem } from './platform/system';
 import './shell/fonts';
 
 // The bundle's entry. Order matters: the host may answer "ready" at once with systemInfo or an
 // entry call, so the bridge, the platform listeners and the entry table exist before it is sent.
+// Costly log texts wait for the next frame (in order with every other console line).
+deferLogsAfterFrame(true);
 const bridge = installBridge(window);
 installSystem(bridge);
 

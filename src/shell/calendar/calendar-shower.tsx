@@ -231,20 +231,28 @@ function CalendarBody({
     />
   );
 
+  // The month grid is built the first time the calendar leaves its collapsed rest (a drag's first
+  // frame, or the arrow): until then it sits hidden under the week row, and its six weeks per
+  // month would only lengthen the page's first render.
+  const monthsBuilt = useRef(false);
+  if (_animationStatusValue !== 'dismissed') monthsBuilt.current = true;
+  const buildMonths = monthsBuilt.current;
+
   const selected = _controller.value;
   const buildPage = useCallback(
-    (i: number) => (
-      <MonthView
-        monthRange={months.pageAt(i)}
-        selectedDate={selected}
-        itemHeight={itemHeight}
-        todayColor={todayColor}
-        events={events}
-        planDates={planDates}
-        showUnClockStatus={showUnClockStatus}
-      />
-    ),
-    [months, selected, itemHeight, todayColor, events, planDates, showUnClockStatus],
+    (i: number) =>
+      buildMonths && (
+        <MonthView
+          monthRange={months.pageAt(i)}
+          selectedDate={selected}
+          itemHeight={itemHeight}
+          todayColor={todayColor}
+          events={events}
+          planDates={planDates}
+          showUnClockStatus={showUnClockStatus}
+        />
+      ),
+    [buildMonths, months, selected, itemHeight, todayColor, events, planDates, showUnClockStatus],
   );
   // Made here, not in the area: the area redraws on every animation frame, its layers do not.
   const monthLayer = useMemo(

@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { logLater } from '../../platform/console-order';
 import { showToast } from '../../platform/toast';
 import { isJsonObject } from '../config/entry-error';
 import { SignChannel } from './sign-channel';
@@ -71,19 +72,31 @@ function toastTextOf(obj: Record<string, unknown> | undefined): string {
 
 export const HttpLogInterceptor = {
   /** `body` is the request body as the caller gave it (the config holds its serialized text). */
+  // The request and reply texts are built and printed after the next frame (logLater keeps
+  // them in their place among all console lines). What axios may still change (the headers) is
+  // taken now; the bodies are the callers' and the reply's own values, which nobody edits.
   onRequest(config: InternalAxiosRequestConfig, body?: unknown): void {
     try {
-      let text = `${banner('REQUEST')}- URL:\n${requestUrl(config)}\n- METHOD: ${methodOf(config)}\n`;
-      const headers: Record<string, unknown> = {};
-      for (const [k, v] of headerEntries(config.headers)) if (!isSecretKey(k)) headers[k] = v;
-      text += `- HEADER:\n${mapToStructureString(headers, 2)}\n`;
-      if (hasBody(body)) {
-        const shown = isJsonObject(body)
-          ? mapToStructureString(withoutSecrets(body) as Record<string, unknown>, 2)
-          : textForm(withoutSecrets(body));
-        text += `- BODY:\n${shown}\n`;
-      }
-      console.log(text);
+      const url = requestUrl(config);
+      const method = methodOf(config);
+      const headerList = headerEntries(config.headers);
+      logLater(() => {
+        try {
+          let text = `${banner('REQUEST')}- URL:\n${url}\n- METHOD: ${method}\n`;
+          const headers: Record<string, unknown> = {};
+          for (const [k, v] of headerList) if (!isSecretKey(k)) headers[k] = v;
+          text += `- HEADER:\n${mapToStructureString(headers, 2)}\n`;
+          if (hasBody(body)) {
+            const shown = isJsonObject(body)
+              ? mapToStructureString(withoutSecrets(body) as Record<string, unknown>, 2)
+              : textForm(withoutSecrets(body));
+            text += `- BODY:\n${shown}\n`;
+          }
+          return [text];
+        } catch (err) {
+          return [`HttpLogInterceptor.onRequest failed: ${String(err)}`];
+        }
+      });
     } catch (err) {
       console.log(`HttpLogInterceptor.onRequest failed: ${String(err)}`);
     }
@@ -91,16 +104,25 @@ export const HttpLogInterceptor = {
 
   onResponse(reply: AxiosResponse): void {
     try {
-      let text = `${banner('RESPONSE')}- URL:\n${requestUrl({ url: reply.config?.url } as InternalAxiosRequestConfig)}\n`;
-      text += '- HEADER:\n{';
-      for (const [name, v] of headerEntries(reply.headers)) {
-        const values = isSecretKey(name) ? [MASK] : headerValues(v);
-        text += `\n  "${name}" : "[${values.join(', ')}]",`;
-      }
-      text += '\n}\n';
-      text += `- STATUS: ${reply.status}\n`;
-      if (hasBody(reply.data)) text += `- BODY:\n ${HttpLogInterceptor._parseResponse(reply.data)}`;
-      HttpLogInterceptor.printWrapped(text);
+      const url = requestUrl({ url: reply.config?.url } as InternalAxiosRequestConfig);
+      const headerList = headerEntries(reply.headers);
+      const { status, data } = reply;
+      logLater(() => {
+        try {
+          let text = `${banner('RESPONSE')}- URL:\n${url}\n`;
+          text += '- HEADER:\n{';
+          for (const [name, v] of headerList) {
+            const values = isSecretKey(name) ? [MASK] : headerValues(v);
+            text += `\n  "${name}" : "[${values.join(', ')}]",`;
+          }
+          text += '\n}\n';
+          text += `- STATUS: ${status}\n`;
+          if (hasBody(data)) text += `- BODY:\n ${HttpLogInterceptor._parseResponse(data)}`;
+          return HttpLogInterceptor.wrappedLines(text);
+        } catch (err) {
+          return [`HttpLogInterceptor.onResponse failed: ${String(err)}`];
+        }
+      });
     } catch (err) {
       console.log(`HttpLogInterceptor.onResponse failed: ${String(err)}`);
     }
@@ -153,6 +175,10 @@ export const HttpLogInterceptor = {
 
   /** Each line on its own, cut into pieces of at most 800 characters; empty lines are skipped. */
   printWrapped(text: string): void {
-    for (const piece of text.match(/.{1,800}/g) ?? []) console.log(piece);
+    for (const piece of HttpLogInterceptor.wrappedLines(text)) console.log(piece);
+  },
+
+  wrappedLines(text: string): string[] {
+    return text.match(/.{1,800}/g) ?? [];
   },
 };
