@@ -18,7 +18,7 @@ export const ENTRY_ROUTES = {
   studyPlan: `/plan/${SAMPLE_PAGE_PARAMS.planId}/${SAMPLE_PAGE_PARAMS.subPlanId}/${SAMPLE_PAGE_PARAMS.studentId}`,
   readerPlan: '/plan/reader/detail',
   quitPlan: '/plan/quit',
-  dailyCommend: '/dailyCommend/list/stu',
+  dailyCommend: '/dailyCommend/list/par',
   academicGuidance: '/academic_guidance/detail',
   teacherTaskList: '/teacher/task/list',
   main: '',

@@ -39,6 +39,8 @@ const BENCH_ENTRIES: BenchEntry[] = [
   },
   { entry: 'teacherTaskList', route: ENTRY_ROUTES.teacherTaskList, text: '古诗词默写：《静夜思》' },
   { entry: 'readerPlan', route: ENTRY_ROUTES.readerPlan, text: '《青石巷的灯笼》21天共读' },
+  // Tomorrow's picks, where the parent feed opens.
+  { entry: 'dailyCommend', route: ENTRY_ROUTES.dailyCommend, text: '蚂蚁是怎样认路回家的？' },
 ];
 
 interface BenchEntry {

@@ -5,8 +5,8 @@ import { runEntry } from './run-entry';
 
 // Pages take no arguments: they read their ids from the daily-picks manager.
 export const DAILY_COMMEND_ROUTES: RouteTable = {
-  '/dailyCommend/list/stu': null, // DailyCommendListStu
-  '/dailyCommend/list/par': null, // DailyCommendListPar
+  '/dailyCommend/list/stu': () => import('../daily_commend').then((m) => () => <m.DailyCommendListStu />),
+  '/dailyCommend/list/par': () => import('../daily_commend').then((m) => () => <m.DailyCommendListPar />),
 };
 
 export function dailyCommend(texts: unknown, initialRoute?: unknown): void {

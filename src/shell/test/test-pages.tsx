@@ -1,3 +1,4 @@
+import { AcademicGuidanceManager } from '../managers/academic-guidance-manager';
 import type { PageLoader } from './lazy-page';
 
 /** What the menu knows when a button is tapped. */
@@ -52,11 +53,23 @@ export const MENU_PAGES: MenuPage[] = [
   // TeacherTaskHistory
   { label: '学业指导老师任务的历史记录', page: null },
   // DailyCommendListStu
-  { label: '名师精选学生端', page: null },
+  {
+    label: '名师精选学生端',
+    page: () => import('../../daily_commend').then((m) => () => <m.DailyCommendListStu />),
+  },
   // DailyCommendListPar
-  { label: '名师精选家长端', page: null },
+  {
+    label: '名师精选家长端',
+    page: () => import('../../daily_commend').then((m) => () => <m.DailyCommendListPar />),
+  },
   // HobbyInAnalysisListView with isStudentClient from AcademicGuidanceManager
-  { label: '名师精选兴趣分析', page: null },
+  {
+    label: '名师精选兴趣分析',
+    page: () =>
+      import('../../daily_commend').then(
+        (m) => () => <m.HobbyInAnalysisListView isStudentClient={new AcademicGuidanceManager().isStudentClient} />,
+      ),
+  },
   // DailyCommendVideoTest
   {
     label: '名师精选视频播放',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { color as css } from '../../platform/color';
 import { useScreen } from '../../platform/screen';
+import { graphemes } from '../utils/graphemes';
 
 /** Fallback colours of the avatar, picked by user id. */
 export const VomkatAvatar = {
@@ -26,19 +27,9 @@ function paletteIndex(userId: number | bigint | string, n: number): number {
   return ((id % n) + n) % n;
 }
 
-const segmenter: Intl.Segmenter | null =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
-    : null;
-
-function characters(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
-  return Array.from(text);
-}
-
 /** The text shown without a picture: the name whole up to two characters, else its last two. */
 export function genHeadName(name: string | null | undefined): string {
-  const chars = characters(name ?? '');
+  const chars = graphemes(name ?? '');
   return chars.length <= 2 ? chars.join('') : chars.slice(-2).join('');
 }
 

@@ -216,6 +216,8 @@ export function PullToRefresh({
         data-refreshing={refreshing ? 'true' : 'false'}
         style={{
           position: 'absolute',
+          // Above sticky headers inside the list.
+          zIndex: 10,
           left: '50%',
           top: 0,
           width: INDICATOR,

@@ -1,0 +1,97 @@
+// Shared set-up of the daily-picks component tests: a recording host with the system installed,
+// the manager's ids, the client type, the fake HTTP, and a page inside a navigator.
+import { act, render, type RenderResult } from '@testing-library/preact';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { installBridge, resetBridgeForTests } from '../platform/bridge';
+import { computeScreen, ScreenContext } from '../platform/screen';
+import { createFakeHost, type FakeHost } from '../platform/fake-host';
+import { Navigator, useNavigator, type NavigatorState } from '../platform/navigator';
+import { installSystem, resetSystemForTests } from '../platform/system';
+import { resetToastsForTests } from '../platform/toast';
+import { ClientConfig, resetClientConfigForTests } from '../shell/config/client-config';
+import { installFakeHttp, type FakeHttp } from '../shell/http/fake-http';
+import { DailyCommendManager } from '../shell/managers/daily-commend-manager';
+import { DailyCommendListBean } from './model/daily-commend-list-bean';
+import { resetDetailGuardForTests, resetPickActionsForTests } from './widgets/pick-actions';
+
+export const PHONE = { width: 375, height: 750 };
+export const TABLET = { width: 768, height: 1280 };
+
+/** Renders inside a screen of that size whose design size is the same (one unit, one pixel). */
+export function renderAt(size: { width: number; height: number }, ui: ReactNode): RenderResult {
+  const screen = computeScreen({ ...size, designWidth: size.width, designHeight: size.height });
+  return render(<ScreenContext.Provider value={screen}>{ui}</ScreenContext.Provider>);
+}
+
+export const CHILD = 151612;
+export const PARENT = 151600;
+
+export interface DailyPage {
+  host: FakeHost;
+  http: FakeHttp;
+  log: string[];
+}
+
+export function installDailyPage(student = false): DailyPage {
+  resetClientConfigForTests();
+  ClientConfig.appType = student ? 2 : 1;
+  ClientConfig.isStudent = student;
+  const host = createFakeHost('android');
+  installBridge(host.win);
+  installSystem();
+  DailyCommendManager.resetForTests();
+  new DailyCommendManager().buildParams(
+    JSON.stringify({ studentId: String(CHILD), parentId: String(PARENT) }),
+  );
+  const http = installFakeHttp();
+  const log: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.map(String).join(' ')));
+  return { host, http, log };
+}
+
+export function resetDailyPage(): void {
+  vi.restoreAllMocks();
+  resetPickActionsForTests();
+  resetDetailGuardForTests();
+  resetToastsForTests();
+  resetSystemForTests();
+  resetBridgeForTests();
+  DailyCommendManager.resetForTests();
+  resetClientConfigForTests();
+}
+
+/** Renders `page` as the first page of a navigator at the phone or the tablet size. */
+export function openPage(page: () => ReactNode, student = false) {
+  const held: { nav: NavigatorState | null } = { nav: null };
+  const Hold = ({ children }: { children: ReactNode }) => {
+    held.nav = useNavigator();
+    return <>{children}</>;
+  };
+  const utils = renderAt(
+    student ? TABLET : PHONE,
+    <Navigator routes={{ '/': () => <Hold>{page()}</Hold> }} initialRoute="/" />,
+  );
+  return { ...utils, nav: () => held.nav as NavigatorState };
+}
+
+/** A pick record as the server would send it. */
+export function pick(json: Record<string, unknown>): DailyCommendListBean {
+  return DailyCommendListBean.fromJson(json);
+}
+
+/** Lets queued microtasks (event-bus deliveries, promise chains) run inside act. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+/** The module's calls to the host of one channel and method, as [method, args]. */
+export function hostCalls(host: FakeHost, channel: string, method?: string): [string, unknown][] {
+  return host.sent
+    .filter(
+      (m) => m.kind === 'call' && m.channel === channel && (method === undefined || m.method === method),
+    )
+    .map((m) => [String(m.method), m.args]);
+}
