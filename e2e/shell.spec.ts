@@ -49,6 +49,9 @@ test.describe('developer menu', () => {
       '跳转退出计划页',
       '学业指导详情页',
       '学业指导老师任务列表',
+      '名师精选学生端',
+      '名师精选家长端',
+      '名师精选兴趣分析',
       '名师精选视频播放',
     ]);
     expect(await page.title()).toBe('Test Demo');
