@@ -10,6 +10,7 @@ import { DailyCommendTypeListTeaDao } from '../dao/daily-commend-type-list-tea-d
 import type { DailyCommendClassificationListBean } from '../model/daily-commend-classification-list-bean';
 import { DailyCommendClassificationList } from '../widgets/daily-commend-classification-list';
 import { useFullPage } from '../widgets/full-page';
+import { PageBar } from '../widgets/page-bar';
 import { PARENT_GREEN } from '../widgets/pick-controls';
 
 /** A parent chooses which categories of picks the child is shown. */
@@ -48,34 +49,11 @@ export function DailyCommendClassificationManagePar() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ height: top, flex: 'none' }} />
-      <div
-        style={{ position: 'relative', height: s.w(44), flex: 'none', display: 'flex', alignItems: 'center' }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => nav.pop()}
-          style={{ padding: s.w(12), border: 'none', background: 'none', display: 'flex', zIndex: 1 }}
-        >
-          <img
-            src={asset_img('fanhuihei')}
-            alt=""
-            style={{ width: s.w(20), height: s.w(20), display: 'block' }}
-          />
-        </button>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            textAlign: 'center',
-            fontSize: s.sp(17),
-            color: css(0x99000000),
-          }}
-        >
-          名师精选分类管理
-        </div>
-      </div>
+      <PageBar
+        height={44}
+        back={{ src: asset_img('fanhuihei'), width: 20, pad: 12, onBack: () => nav.pop() }}
+        title={<span style={{ fontSize: s.sp(17), color: css(0x99000000) }}>名师精选分类管理</span>}
+      />
       <div style={{ height: s.w(68), flex: 'none', padding: s.w(16), boxSizing: 'border-box' }}>
         <div
           style={{

@@ -17,6 +17,7 @@ import { CommentSendBar, TextController } from '../widgets/comment-send-bar';
 import { DailyCommendCommentItem } from '../widgets/daily-commend-comment-item';
 import { DailyVideo, type DailyVideoHandle } from '../widgets/daily-video';
 import { useFullPage } from '../widgets/full-page';
+import { PageBar } from '../widgets/page-bar';
 import { CommentCount, PickLike } from '../widgets/pick-controls';
 
 export const EXIT_DETAIL_METHOD = 'exitDailyCommendListDetailPage';
@@ -30,7 +31,7 @@ const FORMS = {
     title: 26,
     titleWeight: 500,
     titleColor: 0xcc000000,
-    titleInset: 72,
+
     gapAboveCover: 16,
     cover: 406,
     coverSide: 24,
@@ -54,7 +55,7 @@ const FORMS = {
     title: 17,
     titleWeight: 400,
     titleColor: 0x99000000,
-    titleInset: 44,
+
     gapAboveCover: 0,
     cover: 214,
     coverSide: 0,
@@ -204,45 +205,25 @@ export function DailyCommendCommentView({ isStudentClient, data }: DailyCommendC
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ height: top, flex: 'none' }} />
-      <div
-        style={{
-          position: 'relative',
-          height: s.w(z.bar),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => nav.pop()}
-          style={{ padding: s.w(z.backPad), border: 'none', background: 'none', display: 'flex', zIndex: 1 }}
-        >
-          <img
-            src={z.back}
-            alt=""
-            style={{ width: s.w(z.backWidth), height: s.w(z.backWidth), display: 'block' }}
-          />
-        </button>
-        <div
-          data-testid="detail-title"
-          style={{
-            position: 'absolute',
-            left: s.w(z.titleInset),
-            right: s.w(z.titleInset),
-            textAlign: 'center',
-            fontSize: s.sp(z.title),
-            fontWeight: z.titleWeight,
-            color: css(z.titleColor),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {data.selectedName ?? ''}
-        </div>
-      </div>
+      <PageBar
+        height={z.bar}
+        back={{ src: z.back, width: z.backWidth, pad: z.backPad, onBack: () => nav.pop() }}
+        title={
+          <div
+            data-testid="detail-title"
+            style={{
+              fontSize: s.sp(z.title),
+              fontWeight: z.titleWeight,
+              color: css(z.titleColor),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {data.selectedName ?? ''}
+          </div>
+        }
+      />
       <div style={{ height: s.w(z.gapAboveCover), flex: 'none' }} />
       {showVideo ? (
         <div style={media}>

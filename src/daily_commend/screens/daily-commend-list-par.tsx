@@ -13,6 +13,7 @@ import { DailyCommendListDao } from '../dao/daily-commend-list-dao';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
 import { DailyCommendParListCard } from '../widgets/daily-commend-par-list-card';
 import { useFullPage } from '../widgets/full-page';
+import { BackButton } from '../widgets/page-bar';
 import { PARENT_GREEN } from '../widgets/pick-controls';
 import { DailyCommendClassificationManagePar } from './daily-commend-classification-manage-par';
 import { HobbyInAnalysisListView } from './hobby-in-analysis-list-view';
@@ -148,18 +149,7 @@ function DailyCommendListParFlexibleSpaceBar({
           alignItems: 'center',
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={onBack}
-          style={{ padding: s.w(12), border: 'none', background: 'none', display: 'flex' }}
-        >
-          <img
-            src={asset_img('fanhuihei')}
-            alt=""
-            style={{ width: s.w(20), height: s.w(20), display: 'block' }}
-          />
-        </button>
+        <BackButton src={asset_img('fanhuihei')} width={20} pad={12} onBack={onBack} />
         <div style={{ flex: 1 }} />
         {iconButton('分类管理', par_img_svg('ic_typemanagement_48'), onCategories)}
         {iconButton('兴趣分析', par_img_svg('ic_likedanalysis_48'), onAnalysis)}

@@ -14,6 +14,7 @@ import { DailyCommendListDao } from '../dao/daily-commend-list-dao';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
 import { DailyCommendStuList, REFRESH_STU_METHOD } from '../widgets/daily-commend-stu-list';
 import { useFullPage } from '../widgets/full-page';
+import { PageBar, TopPicture } from '../widgets/page-bar';
 import { STUDENT_BLUE } from '../widgets/pick-controls';
 import { HobbyInAnalysisListView } from './hobby-in-analysis-list-view';
 
@@ -99,76 +100,30 @@ export function DailyCommendListStu() {
         background: '#fff',
       }}
     >
-      <img
-        src={stu_img('img_topbg')}
-        alt=""
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          display: 'block',
-          pointerEvents: 'none',
-        }}
-      />
+      <TopPicture src={stu_img('img_topbg')} />
       <div style={{ height: top, flex: 'none' }} />
-      <div
-        style={{
-          position: 'relative',
-          height: s.w(72),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'stretch',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={closeModule}
-          style={{
-            padding: s.w(24),
-            border: 'none',
-            background: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            zIndex: 1,
-          }}
-        >
-          <img
-            src={stu_img_svg('ic_back_24')}
-            alt=""
-            style={{ width: s.w(24), height: s.w(24), display: 'block' }}
-          />
-        </button>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <StuTitle controller={controller} />
-        </div>
-        <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          onClick={() => void nav.push(() => <HobbyInAnalysisListView isStudentClient />)}
-          style={{
-            padding: `0 ${s.w(24)}px`,
-            border: 'none',
-            background: 'none',
-            fontSize: s.sp(20),
-            color: css(0x99000000),
-            zIndex: 1,
-            cursor: 'pointer',
-          }}
-        >
-          兴趣分析
-        </button>
-      </div>
+      <PageBar
+        height={72}
+        back={{ src: stu_img_svg('ic_back_24'), width: 24, pad: 24, onBack: closeModule }}
+        title={<StuTitle controller={controller} />}
+        right={
+          <button
+            type="button"
+            onClick={() => void nav.push(() => <HobbyInAnalysisListView isStudentClient />)}
+            style={{
+              alignSelf: 'stretch',
+              padding: `0 ${s.w(24)}px`,
+              border: 'none',
+              background: 'none',
+              fontSize: s.sp(20),
+              color: css(0x99000000),
+              cursor: 'pointer',
+            }}
+          >
+            兴趣分析
+          </button>
+        }
+      />
       <PullToRefresh
         onRefresh={() => loadData()}
         scrollRef={controller.ref}

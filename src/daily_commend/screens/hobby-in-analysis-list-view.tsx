@@ -10,6 +10,7 @@ import { CusBehavior } from '../../shell/widgets/cus-behavior';
 import { HobbyInAnalysisDao } from '../dao/hobby-in-analysis-dao';
 import type { HobbyInAnalysisBean } from '../model/hobby-in-analysis-bean';
 import { useFullPage } from '../widgets/full-page';
+import { PageBar, TopPicture } from '../widgets/page-bar';
 import { HobbyInAnalysisList, PERIODS, periodIndex, periodText } from '../widgets/hobby-in-analysis-list';
 
 const LOOKS = {
@@ -159,54 +160,24 @@ export function HobbyInAnalysisListView({ isStudentClient }: HobbyInAnalysisList
         background: '#fff',
       }}
     >
-      <img
-        src={z.header}
-        alt=""
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          display: 'block',
-          pointerEvents: 'none',
-        }}
-      />
+      <TopPicture src={z.header} />
       <div style={{ height: top, flex: 'none' }} />
-      <div
-        style={{
-          position: 'relative',
-          height: s.w(z.bar),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => nav.pop()}
-          style={{ padding: s.w(z.backPad), border: 'none', background: 'none', display: 'flex', zIndex: 1 }}
-        >
-          <img
-            src={z.back}
-            alt=""
-            style={{ width: s.w(z.backWidth), height: s.w(z.backWidth), display: 'block' }}
-          />
-        </button>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            textAlign: 'center',
-            color: '#fff',
-            fontSize: s.sp(z.titleFont),
-            fontWeight: z.titleWeight,
-          }}
-        >
-          {z.title}
-        </div>
-      </div>
+      <PageBar
+        height={z.bar}
+        back={{ src: z.back, width: z.backWidth, pad: z.backPad, onBack: () => nav.pop() }}
+        title={
+          <span
+            style={{
+              color: '#fff',
+              fontSize: s.sp(z.titleFont),
+              fontWeight: z.titleWeight,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {z.title}
+          </span>
+        }
+      />
       <div style={{ height: s.w(z.tabGap), flex: 'none' }} />
       <div
         role="tablist"

@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { color as css } from '../../platform/color';
 import { useScreen } from '../../platform/screen';
 import { DailyCommendManager } from '../../shell/managers/daily-commend-manager';
-import { stu_img_svg } from '../../shell/utils/image-path';
 import { useCoreState } from '../../shell/widgets/core-state';
 import { DailyCommendTypeListTeaDao } from '../dao/daily-commend-type-list-tea-dao';
 import type { DailyCommendClassificationListBean } from '../model/daily-commend-classification-list-bean';
 import { DailyCommendSwitch } from './daily-commend-switch';
+import { EmptyNothing } from './page-bar';
 
 export const NO_CATEGORIES_TEXT = '暂无分类';
 
@@ -80,19 +80,7 @@ export interface DailyCommendClassificationListProps {
 export function DailyCommendClassificationList({ data, onReload }: DailyCommendClassificationListProps) {
   const s = useScreen();
   const dataSize = data?.length ?? 0;
-  if (!data || dataSize === 0) {
-    return (
-      <div
-        data-testid="categories-empty"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <div style={{ height: s.w(269) }} />
-        <img src={stu_img_svg('empty_nothing_img')} alt="" style={{ width: s.w(238), display: 'block' }} />
-        <div style={{ height: s.w(32) }} />
-        <div style={{ fontSize: s.w(24), color: css(0xcc000000) }}>{NO_CATEGORIES_TEXT}</div>
-      </div>
-    );
-  }
+  if (!data || dataSize === 0) return <EmptyNothing text={NO_CATEGORIES_TEXT} testId="categories-empty" />;
   return (
     <div style={{ padding: `${s.h(24)}px ${s.w(16)}px` }}>
       {data.map((c, i) => (

@@ -1,11 +1,10 @@
 import { color as css } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { useScreen } from '../../platform/screen';
-import { NetworkPicture } from '../../shell/widgets/network-picture';
 import { useCoreState } from '../../shell/widgets/core-state';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
 import { DailyCommendCommentView } from '../screens/daily-commend-comment-view';
-import { DailyCommendClass, firstColorDto } from './daily-commend-class';
+import { PickCover } from './page-bar';
 import { openDetailOnce } from './pick-actions';
 import { CommentCount, PickEye, PickLike } from './pick-controls';
 
@@ -52,27 +51,15 @@ export function DailyCommendParListCard({
       }}
     >
       <div style={{ display: 'flex', height: s.w(108) }}>
-        <div
-          data-testid="par-card-cover"
-          onClick={() => open(true)}
-          style={{
-            position: 'relative',
-            width: s.w(COVER_WIDTH),
-            height: '100%',
-            flex: 'none',
-            borderRadius: s.w(4),
-            overflow: 'hidden',
-            cursor: 'pointer',
-          }}
-        >
-          <NetworkPicture url={data.cover ?? ''} />
-          <div style={{ position: 'absolute', left: 0, top: 0, right: 0 }}>
-            <DailyCommendClass
-              name={data.classificationName}
-              colorDto={firstColorDto(data.colorDtoList)}
-              width={s.w(COVER_WIDTH)}
-            />
-          </div>
+        <div style={{ width: s.w(COVER_WIDTH), flex: 'none' }}>
+          <PickCover
+            pick={data}
+            width={s.w(COVER_WIDTH)}
+            radius={4}
+            height="100%"
+            testId="par-card-cover"
+            onTap={() => open(true)}
+          />
         </div>
         <div
           data-testid="par-card-body"

@@ -5,13 +5,11 @@ import { useScreen } from '../../platform/screen';
 import { showToast } from '../../platform/toast';
 import { eventBus, MethodChannelEvent } from '../../shell/event/event-bus';
 import { DailyCommendManager } from '../../shell/managers/daily-commend-manager';
-import { stu_img_svg } from '../../shell/utils/image-path';
 import { useCoreState } from '../../shell/widgets/core-state';
-import { NetworkPicture } from '../../shell/widgets/network-picture';
 import { DailyCommendListDao } from '../dao/daily-commend-list-dao';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
 import { DailyCommendCommentView } from '../screens/daily-commend-comment-view';
-import { DailyCommendClass, firstColorDto } from './daily-commend-class';
+import { EmptyNothing, PickCover } from './page-bar';
 import { openDetailOnce } from './pick-actions';
 import { CommentCount, PickLike } from './pick-controls';
 
@@ -67,26 +65,14 @@ export function DailyCommendStuListCard({ data, function: onDetailClosed }: Dail
       data-selected-id={data.selectedId ?? ''}
       style={{ height: s.w(CELL), display: 'flex', flexDirection: 'column' }}
     >
-      <div
-        data-testid="stu-card-picture"
-        onClick={_handleLook}
-        style={{
-          position: 'relative',
-          height: s.w(PICTURE),
-          flex: 'none',
-          borderRadius: s.w(8),
-          overflow: 'hidden',
-          cursor: 'pointer',
-        }}
+      <PickCover
+        pick={data}
+        width={s.w(348)}
+        radius={8}
+        height={s.w(PICTURE)}
+        testId="stu-card-picture"
+        onTap={_handleLook}
       >
-        <NetworkPicture url={data.cover ?? ''} />
-        <div style={{ position: 'absolute', left: 0, top: 0, right: 0 }}>
-          <DailyCommendClass
-            name={data.classificationName}
-            colorDto={firstColorDto(data.colorDtoList)}
-            width={s.w(360)}
-          />
-        </div>
         <div
           style={{
             position: 'absolute',
@@ -132,7 +118,7 @@ export function DailyCommendStuListCard({ data, function: onDetailClosed }: Dail
             </div>
           )}
         </div>
-      </div>
+      </PickCover>
       <div
         style={{ flex: 1, display: 'flex', alignItems: 'stretch', justifyContent: 'flex-end', gap: s.w(24) }}
       >
@@ -154,16 +140,7 @@ export interface DailyCommendStuListProps {
 export function DailyCommendStuList({ data, function: onDetailClosed }: DailyCommendStuListProps) {
   const s = useScreen();
   const dataSize = data?.length ?? 0;
-  if (!data || dataSize === 0) {
-    return (
-      <div data-testid="stu-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: s.w(269) }} />
-        <img src={stu_img_svg('empty_nothing_img')} alt="" style={{ width: s.w(238), display: 'block' }} />
-        <div style={{ height: s.w(32) }} />
-        <div style={{ fontSize: s.w(24), color: css(0xcc000000) }}>{NO_PICKS_TODAY_TEXT}</div>
-      </div>
-    );
-  }
+  if (!data || dataSize === 0) return <EmptyNothing text={NO_PICKS_TODAY_TEXT} testId="stu-empty" />;
   return (
     <div
       data-testid="stu-grid"
