@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeHost } from '../../platform/fake-host';
 import { eventBus, MethodChannelEvent } from '../../shell/event/event-bus';
 import type { FakeHttp } from '../../shell/http/fake-http';
@@ -16,6 +16,18 @@ import {
 } from '../test-support';
 import { COMMENT_HINT } from '../widgets/comment-send-bar';
 import { commentHeader, DailyCommendCommentView } from './daily-commend-comment-view';
+
+// The player itself has its own tests; here it only shows what the detail hands it.
+vi.mock('../video/lazy-video-screen', () => ({
+  LazyDailyVideoScreen: (p: { name: string; url: string; isAutoPlay: boolean; height: number }) => (
+    <div
+      data-testid="daily-video"
+      data-name={p.name}
+      data-url={p.url}
+      data-auto-play={String(p.isAutoPlay)}
+    />
+  ),
+}));
 
 let http: FakeHttp;
 let host: FakeHost;
@@ -74,7 +86,8 @@ describe('DailyCommendCommentView', () => {
     fireEvent.click(screen.getByTestId('detail-cover'));
     expect(screen.queryByTestId('detail-cover')).toBeNull();
     expect(screen.queryByTestId('play-arrow')).toBeNull();
-    expect(screen.getByTestId('daily-video')).toHaveAttribute('src', 'https://cdn.example/v.webm');
+    expect(screen.getByTestId('daily-video')).toHaveAttribute('data-url', 'https://cdn.example/v.webm');
+    expect(screen.getByTestId('daily-video')).toHaveAttribute('data-auto-play', 'true');
     expect(http.to('/userActionRecord').map((r) => r.params)).toEqual([
       { actionCode: 2, userId: PARENT, selectedId: 'v1', role: 2 },
     ]);

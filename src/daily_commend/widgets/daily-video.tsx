@@ -1,11 +1,9 @@
-import { useImperativeHandle, type Ref } from 'react';
-import { isWebAddress } from '../../shell/http/web-address';
+import type { Ref } from 'react';
+import type { DailyVideoScreenHandle } from '../video/daily-video-screen';
+import { LazyDailyVideoScreen } from '../video/lazy-video-screen';
 
 /** What the pick detail asks of its inline player. */
-export interface DailyVideoHandle {
-  /** Back to the inline view (the detail closes itself right after). */
-  exitFullScreen(): void;
-}
+export type DailyVideoHandle = DailyVideoScreenHandle;
 
 export interface DailyVideoProps {
   /** The pick's name, "" when absent. */
@@ -17,21 +15,9 @@ export interface DailyVideoProps {
 }
 
 /**
- * The pick's video, started at once, in the cover's place. Only a web address reaches the
- * element; anything else plays nothing.
+ * The pick's video in the cover's place, started at once in the module's own player (its code
+ * loads with the first video). An address that is no web address shows the error frame.
  */
 export function DailyVideo({ name, url, height, handle }: DailyVideoProps) {
-  useImperativeHandle(handle ?? null, () => ({ exitFullScreen: () => undefined }), []);
-  return (
-    <video
-      data-testid="daily-video"
-      title={name}
-      src={isWebAddress(url) ? url : undefined}
-      autoPlay
-      playsInline
-      controls
-      preload="auto"
-      style={{ display: 'block', width: '100%', height, background: '#000', objectFit: 'contain' }}
-    />
-  );
+  return <LazyDailyVideoScreen name={name} url={url} isAutoPlay height={height} handle={handle} />;
 }
