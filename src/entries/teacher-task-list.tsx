@@ -1,3 +1,5 @@
+import { loadTeacherTaskHistory } from '../academic_guidance/task_history/load';
+import { loadTeacherTaskDetail } from '../academic_guidance/teacher_detail/load';
 import { GlobalParams } from '../shell/config/global-params';
 import { TeacherTaskListManager } from '../shell/managers/teacher-task-list-manager';
 import { AppShell, PHONE_DESIGN, routesOf, type RouteTable } from './app-shell';
@@ -7,8 +9,8 @@ import { runEntry } from './run-entry';
 export const TEACHER_TASK_LIST_ROUTES: RouteTable = {
   '/teacher/task/list': () =>
     import('../academic_guidance/screens/teacher-task-list').then((m) => () => <m.TeacherTaskList />),
-  '/teacher/task/detail': null, // TeacherTaskDetail
-  '/teacher/task/history': null, // TeacherTaskHistory
+  '/teacher/task/detail': loadTeacherTaskDetail,
+  '/teacher/task/history': loadTeacherTaskHistory,
 };
 
 export function teacherTaskList(texts: unknown, initialRoute?: unknown): void {

@@ -1,3 +1,4 @@
+import { loadTeacherTaskHistory } from '../../academic_guidance/task_history/load';
 import { AcademicGuidanceManager } from '../managers/academic-guidance-manager';
 import type { PageLoader } from './lazy-page';
 
@@ -51,7 +52,7 @@ export const MENU_PAGES: MenuPage[] = [
       import('../../academic_guidance/screens/teacher-task-list').then((m) => () => <m.TeacherTaskList />),
   },
   // TeacherTaskHistory
-  { label: '学业指导老师任务的历史记录', page: null },
+  { label: '学业指导老师任务的历史记录', page: loadTeacherTaskHistory },
   // DailyCommendListStu
   {
     label: '名师精选学生端',

@@ -104,6 +104,7 @@ export class TaskHistoryCalendarStyle extends BaseStyleAndEvent<GuideMonthEvent>
     return (
       <div
         data-day-cell={day.day}
+        data-fill={look.fill === null ? undefined : color(look.fill)}
         style={{
           width: size,
           height: size,
