@@ -5,6 +5,7 @@ import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { ENTRY_ROUTES, SAMPLE_PAGE_PARAMS, SAMPLE_USER_ID, type EntryName } from '../dev/sample-entries';
+import { historyStatistics } from '../dev/server/routes/teacher-task-history';
 import { startSampleServer, type SampleServer } from '../dev/server/server';
 import { loadSettings, REPO_ROOT } from '../dev/server/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -41,6 +42,12 @@ const BENCH_ENTRIES: BenchEntry[] = [
   { entry: 'readerPlan', route: ENTRY_ROUTES.readerPlan, text: '《青石巷的灯笼》21天共读' },
   // Tomorrow's picks, where the parent feed opens.
   { entry: 'dailyCommend', route: ENTRY_ROUTES.dailyCommend, text: '蚂蚁是怎样认路回家的？' },
+  // The history shows counts only: its all-time star count is on screen once the statistics are in.
+  {
+    entry: 'teacherTaskList',
+    route: '/teacher/task/history',
+    text: String(historyStatistics(SAMPLE_PAGE_PARAMS.stuId, new Date()).totalStars),
+  },
 ];
 
 interface BenchEntry {
@@ -381,7 +388,7 @@ async function main(): Promise<void> {
       client: 'parent phone',
     },
     ...BENCH_ENTRIES.map((e) => ({
-      label: e.entry,
+      label: e.route === ENTRY_ROUTES[e.entry] ? e.entry : `${e.entry} ${e.route}`,
       path: 'index.html',
       entry: e.entry,
       route: e.route,

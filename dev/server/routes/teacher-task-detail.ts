@@ -40,15 +40,15 @@ const TASK_DAY_OFFSETS = [-10, -8, -7, -3, -1, 0, 1];
 
 const EXERCISES = ['学而篇', '为政篇', '里仁篇', '公冶长篇'];
 
-/** Stars a finished student earned; the first finisher's half star shows as two stars. */
-const EARNED = [3, 2.5, 2, 3, 1];
+/** Stars a finished student earned, by place in the class; a half star shows as none. */
+const EARNED = [2.5, 3, 2, 3, 1];
 
 /** A student whose type-1 page carries a query of its own. */
 const OWN_QUERY_STUDENT = 151603;
 /** A finished student whose task has no type-1 page. */
 const NO_PAGE_STUDENT = 151605;
 /** A student whose "qualityId" holds "&" and "=". */
-const ODD_QUALITY_STUDENT = 151602;
+const ODD_QUALITY_STUDENT = 151607;
 
 function compactDay(d: Date): string {
   return dayText(d).replace(/-/g, '');

@@ -75,37 +75,42 @@ function count(days: Iterable<Date>, today: Date, seed: number): Counters {
   return c;
 }
 
+/** The statistics answer of a student ("" for none) at a moment. */
+export function historyStatistics(userId: string, now: Date): Record<string, unknown> {
+  const seed = seedOf(userId);
+  const today = zoneDay(now);
+  const monday = addDays(today, -weekdayIndex(today));
+  const w = windowOf(today);
+  const todays = count([today], today, seed);
+  const week = count(daysOf(monday, addDays(monday, 6)), today, seed);
+  const total = count(daysOf(w.first, addDays(monday, 6)), today, seed);
+  const completedOn = (d: Date) => tasksOn(d, today, seed).filter((o) => o === COMPLETED).length;
+  return {
+    todayTasks: todays.tasks,
+    todayCompletedTasks: todays.completed,
+    todayApendingTasks: todays.pending,
+    todayStars: todays.stars,
+    weekTasks: week.tasks,
+    weekCompletedTasks: week.completed,
+    weekApendingTasks: week.pending,
+    weekStars: week.stars,
+    totalTasks: total.tasks,
+    totalCompletedTasks: total.completed,
+    totalApendingTasks: total.pending,
+    totalStars: total.stars,
+    totalExpiredTasks: total.expired,
+    weekCompletedDetails: Array.from({ length: 7 }, (_, i) => ({
+      preWeek: completedOn(addDays(monday, i - 7)),
+      thisWeek: completedOn(addDays(monday, i)),
+    })),
+  };
+}
+
 export function register(app: SampleApp): void {
   app.get('/api/v1/guide/guide/historyTask/baseStatistics', (req) => {
     const userId = req.query.userId ?? '';
     if (!/^\d*$/.test(userId)) return respond(400, { code: '400', msg: 'userId 无效' });
-    const seed = seedOf(userId);
-    const today = zoneDay(req.now);
-    const monday = addDays(today, -weekdayIndex(today));
-    const w = windowOf(today);
-    const todays = count([today], today, seed);
-    const week = count(daysOf(monday, addDays(monday, 6)), today, seed);
-    const total = count(daysOf(w.first, addDays(monday, 6)), today, seed);
-    const completedOn = (d: Date) => tasksOn(d, today, seed).filter((o) => o === COMPLETED).length;
-    return {
-      todayTasks: todays.tasks,
-      todayCompletedTasks: todays.completed,
-      todayApendingTasks: todays.pending,
-      todayStars: todays.stars,
-      weekTasks: week.tasks,
-      weekCompletedTasks: week.completed,
-      weekApendingTasks: week.pending,
-      weekStars: week.stars,
-      totalTasks: total.tasks,
-      totalCompletedTasks: total.completed,
-      totalApendingTasks: total.pending,
-      totalStars: total.stars,
-      totalExpiredTasks: total.expired,
-      weekCompletedDetails: Array.from({ length: 7 }, (_, i) => ({
-        preWeek: completedOn(addDays(monday, i - 7)),
-        thisWeek: completedOn(addDays(monday, i)),
-      })),
-    };
+    return historyStatistics(userId, req.now);
   });
 
   app.get('/api/v1/guide/historyTask/monthView', (req) => {

@@ -3,14 +3,11 @@ import { color } from '../../../platform/color';
 import { useScreen } from '../../../platform/screen';
 import { useLifecycle } from '../../../shell/lifecycle';
 import { DateTime } from '../../../shell/utils';
-import {
-  CusBehavior,
-  CustomNavigationBar,
-  StateBuilder,
-  TitleBarCommon,
-  useCoreState,
-  type StateBuilderHandle,
-} from '../../../shell/widgets';
+import { useCoreState } from '../../../shell/widgets/core-state';
+import { CusBehavior } from '../../../shell/widgets/cus-behavior';
+import { CustomNavigationBar } from '../../../shell/widgets/custom-navigation-bar';
+import { StateBuilder, type StateBuilderHandle } from '../../../shell/widgets/state-builder';
+import { TitleBarCommon } from '../../../shell/widgets/title-bar-common';
 import { AcademicGuidanceTaskStuHistoryDao } from '../dao/academic-guidance-task-stu-history-dao';
 import type { TaskHistoryStatisticBean, TaskMonthStatisticBean } from '../model/task-history-beans';
 import { CustomCalendarView } from '../widgets/custom-calendar-view';

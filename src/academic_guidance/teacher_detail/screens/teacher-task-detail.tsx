@@ -9,13 +9,11 @@ import { useLifecycle } from '../../../shell/lifecycle';
 import { TeacherTaskListManager } from '../../../shell/managers/teacher-task-list-manager';
 import { LazyPage } from '../../../shell/test/lazy-page';
 import { DateTime, isSameDate, par_img, toDate } from '../../../shell/utils';
-import {
-  CustomNavigationBar,
-  cusBehaviorStyle,
-  PullToRefresh,
-  TitleBarCommon,
-  useCoreState,
-} from '../../../shell/widgets';
+import { useCoreState } from '../../../shell/widgets/core-state';
+import { cusBehaviorStyle } from '../../../shell/widgets/cus-behavior';
+import { CustomNavigationBar } from '../../../shell/widgets/custom-navigation-bar';
+import { PullToRefresh } from '../../../shell/widgets/pull-to-refresh';
+import { TitleBarCommon } from '../../../shell/widgets/title-bar-common';
 import type { AcademicGuidanceEvent } from '../../model/academic-guidance-event';
 import { calendarRange, guideWeekOf, weekTitle } from '../../model/guide-week';
 import { loadTeacherTaskHistory } from '../../task_history/load';

@@ -2,7 +2,8 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { color } from '../../../platform/color';
 import { useScreen } from '../../../platform/screen';
 import { par_img } from '../../../shell/utils';
-import { HeadImageWidget, useCoreState } from '../../../shell/widgets';
+import { useCoreState } from '../../../shell/widgets/core-state';
+import { HeadImageWidget } from '../../../shell/widgets/head-image-widget';
 import { MAX_STARS } from '../../model/guide-list-response';
 import {
   StudentUiState,
@@ -44,6 +45,7 @@ export interface StudentTaskRowProps {
 }
 
 const button = (s: ReturnType<typeof useScreen>): CSSProperties => ({
+  font: 'inherit',
   margin: `${s.w(16)}px 0 0`,
   padding: `${s.w(8)}px ${s.w(16)}px`,
   fontSize: s.w(14),
@@ -53,7 +55,6 @@ const button = (s: ReturnType<typeof useScreen>): CSSProperties => ({
   border: `0.5px solid ${color(0xffe0e0e0)}`,
   borderRadius: s.w(2),
   cursor: 'pointer',
-  font: 'inherit',
 });
 
 /**
