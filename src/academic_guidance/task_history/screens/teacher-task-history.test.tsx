@@ -1,13 +1,8 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../../../platform/bridge';
-import { createFakeHost } from '../../../platform/fake-host';
-import { Navigator } from '../../../platform/navigator';
-import { ScreenAdapter } from '../../../platform/screen';
-import { installSystem, resetSystemForTests } from '../../../platform/system';
-import { installFakeHttp, type FakeHttp } from '../../../shell/http/fake-http';
-import { resetPageLifecycleForTests } from '../../../shell/lifecycle';
+import type { FakeHttp } from '../../../shell/http/fake-http';
 import { TeacherTaskListManager } from '../../../shell/managers/teacher-task-list-manager';
+import { installTeacherPage, renderTeacherScreen, resetTeacherPage } from '../../teacher-screen-test-support';
 import { TeacherTaskHistory } from './teacher-task-history';
 
 const STATS = '/api/v1/guide/guide/historyTask/baseStatistics';
@@ -17,34 +12,14 @@ let http: FakeHttp;
 let lines: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'performance'] });
-  vi.setSystemTime(new Date(2024, 2, 7, 10)); // Thursday 7 March 2024
-  installBridge(createFakeHost('android').win);
-  installSystem();
+  ({ http, lines } = installTeacherPage());
   TeacherTaskListManager.stuId = '151612';
-  http = installFakeHttp();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((t: unknown) => void lines.push(String(t)));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetPageLifecycleForTests();
-  resetSystemForTests();
-  resetBridgeForTests();
-  TeacherTaskListManager.resetForTests();
-});
+afterEach(resetTeacherPage);
 
 function open() {
-  const r = render(
-    <ScreenAdapter designWidth={375} designHeight={750}>
-      <Navigator
-        routes={{ '/teacher/task/history': () => <TeacherTaskHistory /> }}
-        initialRoute="/teacher/task/history"
-      />
-    </ScreenAdapter>,
-  );
+  const r = renderTeacherScreen('/teacher/task/history', () => <TeacherTaskHistory />);
   const calendar = () => r.container.querySelector('[data-paged-calendar]') as HTMLElement;
   Object.defineProperty(calendar(), 'clientWidth', { value: 210 });
   return r;

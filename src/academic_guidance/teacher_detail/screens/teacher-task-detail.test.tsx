@@ -1,14 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../../../platform/bridge';
-import { createFakeHost, type FakeHost } from '../../../platform/fake-host';
-import { Navigator } from '../../../platform/navigator';
-import { ScreenAdapter } from '../../../platform/screen';
-import { installSystem, resetSystemForTests } from '../../../platform/system';
-import { installFakeHttp, type FakeHttp } from '../../../shell/http/fake-http';
-import { resetPageLifecycleForTests } from '../../../shell/lifecycle';
+import type { FakeHost } from '../../../platform/fake-host';
+import type { FakeHttp } from '../../../shell/http/fake-http';
 import { TeacherTaskListManager } from '../../../shell/managers/teacher-task-list-manager';
 import { DateTime } from '../../../shell/utils';
+import { installTeacherPage, renderTeacherScreen, resetTeacherPage } from '../../teacher-screen-test-support';
 import { TeacherTaskDetail } from './teacher-task-detail';
 
 const STUDENTS = '/api/v1/admin/guide/students';
@@ -18,41 +14,18 @@ let host: FakeHost;
 let http: FakeHttp;
 let lines: string[];
 
-// Thursday 7 March 2024, 10:00 (Asia/Shanghai, the test zone).
-const NOW = new Date(2024, 2, 7, 10);
 const ms = (d: number, m = 3) => DateTime.local(2024, m, d).millisecondsSinceEpoch;
 const weekOf = (monday: number, m = 3) => Array.from({ length: 7 }, (_, i) => ms(monday + i, m));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(NOW);
-  host = createFakeHost('android');
-  installBridge(host.win);
-  installSystem();
+  ({ host, http, lines } = installTeacherPage());
   TeacherTaskListManager.taskId = '700001';
-  http = installFakeHttp();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((t: unknown) => void lines.push(String(t)));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetPageLifecycleForTests();
-  resetSystemForTests();
-  resetBridgeForTests();
-  TeacherTaskListManager.resetForTests();
-});
+afterEach(resetTeacherPage);
 
 function open() {
-  render(
-    <ScreenAdapter designWidth={375} designHeight={750}>
-      <Navigator
-        routes={{ '/teacher/task/detail': () => <TeacherTaskDetail /> }}
-        initialRoute="/teacher/task/detail"
-      />
-    </ScreenAdapter>,
-  );
+  renderTeacherScreen('/teacher/task/detail', () => <TeacherTaskDetail />);
 }
 
 const student = (id: number, over: Record<string, unknown> = {}) => ({
