@@ -1,5 +1,6 @@
 import { color as css } from '../../platform/color';
 import { useScreen } from '../../platform/screen';
+import { isWebAddress } from '../../shell/http/web-address';
 import { HeadImageWidget } from '../../shell/widgets/head-image-widget';
 import { DailyCommendUtil } from '../daily-commend-util';
 import type { DailyCommendCommentBean } from '../model/daily-commend-comment-bean';
@@ -54,7 +55,8 @@ export function DailyCommendCommentItem({ data, isStudentClient }: DailyCommendC
           width={s.w(z.avatar)}
           height={s.w(z.avatar)}
           name={data.name}
-          imgUrl={data.avatar}
+          // Only a web address is loaded; anything else shows the name.
+          imgUrl={data.avatar !== undefined && isWebAddress(data.avatar) ? data.avatar : null}
           userId={data.userId ?? 0}
           fontSize={s.w(z.avatarFont)}
         />
