@@ -253,6 +253,17 @@ test.describe('parent phone', () => {
     consoleLines,
   }) => {
     await openPar(host, page, clientConfig);
+    // Every toast text that appears, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('[data-testid="system-toast"]')) {
+          const text = t.textContent ?? '';
+          if (seen.at(-1) !== text) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     const path = '/api/v1/dailyCommend/parentsChildrenTomorrowGain';
     const bad = [
       { status: 500, body: { msg: '服务器繁忙' } },
@@ -270,7 +281,9 @@ test.describe('parent phone', () => {
       await page.waitForTimeout(150);
       await expect(page.getByTestId('par-card')).toHaveCount(4);
     }
-    await expect(page.getByTestId('system-toast')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([
+      '服务器繁忙',
+    ]);
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     expect(consoleLines.some((l) => l.includes('"likeCount"'))).toBe(true);
     await expect(page.locator('body')).not.toContainText('null');
