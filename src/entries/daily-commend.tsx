@@ -2,6 +2,7 @@ import { GlobalParams } from '../shell/config/global-params';
 import { DailyCommendManager } from '../shell/managers/daily-commend-manager';
 import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
 import { runEntry } from './run-entry';
+import { preloadPage } from '../shell/test/lazy-page';
 
 // Pages take no arguments: they read their ids from the daily-picks manager.
 export const DAILY_COMMEND_ROUTES: RouteTable = {
@@ -10,6 +11,10 @@ export const DAILY_COMMEND_ROUTES: RouteTable = {
 };
 
 export function dailyCommend(texts: unknown, initialRoute?: unknown): void {
+  // The first page's code loads while the application starts, not after it.
+  const first = typeof initialRoute === 'string' && Object.hasOwn(DAILY_COMMEND_ROUTES, initialRoute);
+  const loader = first ? DAILY_COMMEND_ROUTES[initialRoute as string] : null;
+  if (loader) preloadPage(loader);
   runEntry(
     {
       name: 'dailyCommend',

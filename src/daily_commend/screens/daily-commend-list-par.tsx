@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { color as css } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { markFirstData } from '../../platform/perf';
@@ -188,7 +188,8 @@ export function DailyCommendListPar() {
     else void DailyCommendListDao.parentsChildrenTodayGain(params, () => undefined, take);
   };
 
-  useEffect(() => {
+  // Sent at commit, not a frame later after the paint.
+  useLayoutEffect(() => {
     loadData();
     return () => controller.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps

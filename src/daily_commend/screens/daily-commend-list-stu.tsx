@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { color as css } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { markFirstData } from '../../platform/perf';
@@ -73,7 +73,8 @@ export function DailyCommendListStu() {
   const latestLoad = useRef(loadData);
   latestLoad.current = loadData;
 
-  useEffect(() => {
+  // Sent at commit, not a frame later after the paint.
+  useLayoutEffect(() => {
     latestLoad.current();
     const off = eventBus.on(MethodChannelEvent).listen((event) => {
       // Passive cleanups run after the next paint: a page already gone must not load.
