@@ -4,6 +4,7 @@ import { GlobalParams } from '../shell/config/global-params';
 import { TeacherTaskListManager } from '../shell/managers/teacher-task-list-manager';
 import { AppShell, PHONE_DESIGN, routesOf, type RouteTable } from './app-shell';
 import { runEntry } from './run-entry';
+import { preloadPage } from '../shell/test/lazy-page';
 
 // Pages take no arguments: they read the teacher, task and student from the teacher-task manager.
 export const TEACHER_TASK_LIST_ROUTES: RouteTable = {
@@ -14,6 +15,12 @@ export const TEACHER_TASK_LIST_ROUTES: RouteTable = {
 };
 
 export function teacherTaskList(texts: unknown, initialRoute?: unknown): void {
+  // The first page's code loads while the application starts.
+  const first =
+    typeof initialRoute === 'string' && Object.hasOwn(TEACHER_TASK_LIST_ROUTES, initialRoute)
+      ? TEACHER_TASK_LIST_ROUTES[initialRoute]
+      : null;
+  if (first) preloadPage(first);
   runEntry(
     {
       name: 'teacherTaskList',

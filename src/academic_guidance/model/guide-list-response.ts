@@ -18,6 +18,12 @@ function dateKey(dt: DateTime): number {
 /** The most stars a task shows: a server number could ask for any count. */
 export const MAX_STARS = 10;
 
+/** Stars drawn for a server count: whole stars, none for a negative or absent count, at most MAX_STARS. */
+export function shownStarCount(n: number | undefined): number {
+  if (n === undefined || !(n > 0)) return 0;
+  return Math.min(MAX_STARS, Math.trunc(n));
+}
+
 /** One exercise result of a guidance task. */
 export class DetailInfos {
   correctNum?: number;
@@ -133,9 +139,9 @@ export class GuideDtoList {
    * count, at most MAX_STARS.
    */
   starCount(): number {
-    const n = this.uiState === UiState.DONE ? (this.actualRewardStar ?? this.rewardStar) : this.rewardStar;
-    if (n === undefined || !(n > 0)) return 0;
-    return Math.min(MAX_STARS, Math.trunc(n));
+    return shownStarCount(
+      this.uiState === UiState.DONE ? (this.actualRewardStar ?? this.rewardStar) : this.rewardStar,
+    );
   }
 }
 

@@ -227,6 +227,21 @@ describe('a student row', () => {
     expect(http.last('/historyTask/baseStatistics').params).toEqual({ userId: '0' });
   });
 
+  it('logs a report page the host could not open, and shows at most ten stars', async () => {
+    await opened();
+    fireEvent.click(rowLine(0));
+    await http.last(INFO).reply({ ...DETAIL, actualRewardStar: 1e9 });
+    const panel = rows()[0].querySelector('[data-task-panel]') as HTMLElement;
+    expect(panel.querySelectorAll('[data-stars] img')).toHaveLength(10);
+    host.answer('com.qz.ploon/plan', 'openWebPage', () => {
+      throw new Error('no browser');
+    });
+    fireEvent.click(within(panel).getByRole('button', { name: '查看详情' }));
+    await act(async () => {
+      await vi.waitFor(() => expect(lines.some((l) => l.startsWith('openWebPage failed:'))).toBe(true));
+    });
+  });
+
   it.each([
     ['a 404', { msg: '没有找到' }, 404],
     ['a refused body', { detailInfos: 'x' }, 200],

@@ -4,7 +4,7 @@ import { useScreen } from '../../../platform/screen';
 import { par_img } from '../../../shell/utils';
 import { useCoreState } from '../../../shell/widgets/core-state';
 import { HeadImageWidget } from '../../../shell/widgets/head-image-widget';
-import { MAX_STARS } from '../../model/guide-list-response';
+import { shownStarCount } from '../../model/guide-list-response';
 import {
   StudentUiState,
   type DetailInfo,
@@ -22,15 +22,15 @@ export const STATE_LOOKS: Record<number, { text: string; color: number }> = {
 
 /**
  * Stars of a student's result: the earned ones once finished (the task's own when the server
- * gives none), else the task's; whole stars, none when the count is missing or negative, at most
- * as many as a task can show.
+ * gives none), else the task's.
  */
 export function starCountOf(detail: GuideTaskStuDetailBean | undefined): { count: number; done: boolean } {
   if (!detail) return { count: 0, done: false };
   const done = detail.done;
-  const n = done ? (detail.actualRewardStar ?? detail.rewardStar) : detail.rewardStar;
-  if (n === undefined || !(n > 0)) return { count: 0, done };
-  return { count: Math.min(MAX_STARS, Math.trunc(n)), done };
+  return {
+    count: shownStarCount(done ? (detail.actualRewardStar ?? detail.rewardStar) : detail.rewardStar),
+    done,
+  };
 }
 
 export interface StudentTaskRowProps {
