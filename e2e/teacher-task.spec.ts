@@ -198,6 +198,26 @@ test.describe('task detail', () => {
     expect(asked(sample, STUDENTS)).toHaveLength(1);
   });
 
+  test('a pull reloads the chosen day and closes the open row', async ({
+    host,
+    page,
+    clientConfig,
+    sample,
+  }) => {
+    await openTeacher(host, page, clientConfig, '/teacher/task/detail');
+    const wang = row(page, '王梓涵');
+    await wang.getByRole('button').first().click();
+    await expect(wang.locator('[data-task-panel]')).toBeVisible();
+    const box = (await rows(page).first().boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 10);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(box.x + 100, box.y + 10 + dy);
+    await page.mouse.up();
+    await expect.poll(() => asked(sample, STUDENTS).length).toBe(2);
+    expect(query(asked(sample, STUDENTS)[1])[1]).toEqual(['time', String(await midnight(page, 7))]);
+    await expect(wang.locator('[data-task-panel]')).toHaveCount(0);
+  });
+
   for (const [who, name, url] of [
     [
       'a page with its own query',
