@@ -7,12 +7,11 @@ import { sampleClientConfig, samplePageParams } from '../shell/test/sample-confi
 import { onUnknownTestRoute, Test } from '../shell/test/test-screen';
 import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
 import { bindHost, startApp } from './mount';
+import { installPunchClockPage, readerPlanDetailPage } from './reader-plan-pages';
 
 export const TEST_APP_ROUTES: RouteTable = {
-  '/plan/reader/detail': () =>
-    import('../reader_plan/screens/reader-plan-detail').then(
-      (m) => () => <m.ReaderPlanDetail isParent={ClientConfig.appType === 1} />,
-    ),
+  // ReaderPlanDetail with isParent when the client type is 1
+  '/plan/reader/detail': readerPlanDetailPage,
   // StudyPlan
   '/plan/learning/detail': () =>
     import('../study_plan/study-plan').then((m) => () => <m.StudyPlan developerJump />),
@@ -40,6 +39,7 @@ export function test(): void {
   // The daily-picks manager comes last, so host calls on the plan channel reach it. The study-plan
   // page parameters stay unset.
   new ReaderPlanManager().buildParams(params);
+  installPunchClockPage();
   new AcademicGuidanceManager().buildParams(params);
   new DailyCommendManager().buildParams(params);
   startApp(designSizeFor(ClientConfig.appType), <TestApp />);

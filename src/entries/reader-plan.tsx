@@ -1,17 +1,13 @@
-import { ClientConfig } from '../shell/config/client-config';
 import { GlobalParams } from '../shell/config/global-params';
 import { ReaderPlanManager } from '../shell/managers/reader-plan-manager';
 import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
+import { installPunchClockPage, punchClockDetailPage, readerPlanDetailPage } from './reader-plan-pages';
 import { runEntry } from './run-entry';
 import { preloadPage } from '../shell/test/lazy-page';
 
 export const READER_PLAN_ROUTES: RouteTable = {
-  '/plan/reader/detail': () =>
-    import('../reader_plan/screens/reader-plan-detail').then(
-      (m) => () => <m.ReaderPlanDetail isParent={ClientConfig.appType === 1} />,
-    ),
-  // PlanReadPunchClockDetail with isFirst false
-  '/plan/reader/punch_clock': null,
+  '/plan/reader/detail': readerPlanDetailPage,
+  '/plan/reader/punch_clock': () => punchClockDetailPage().then((build) => () => build(false)),
 };
 
 export function readerPlan(texts: unknown, initialRoute?: unknown): void {
@@ -19,6 +15,7 @@ export function readerPlan(texts: unknown, initialRoute?: unknown): void {
   const first = typeof initialRoute === 'string' && Object.hasOwn(READER_PLAN_ROUTES, initialRoute);
   const loader = first ? READER_PLAN_ROUTES[initialRoute as string] : null;
   if (loader) preloadPage(loader);
+  installPunchClockPage();
   runEntry(
     {
       name: 'readerPlan',

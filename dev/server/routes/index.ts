@@ -3,6 +3,7 @@ import * as dailyCommend from './daily-commend';
 import * as quitPlan from './quit-plan';
 import * as academicGuidance from './academic-guidance';
 import * as readerPlanDetail from './reader-plan-detail';
+import * as readerPlanNotes from './reader-plan-notes';
 import * as shell from './shell';
 import * as studyPlanDetail from './study-plan-detail';
 import * as studyPlanLists from './study-plan-lists';
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   { name: 'teacher-task-list', register: teacherTaskList.register },
   { name: 'daily-commend', register: dailyCommend.register },
   { name: 'reader-plan-detail', register: readerPlanDetail.register },
+  { name: 'reader-plan-notes', register: readerPlanNotes.register },
 ];

@@ -113,7 +113,7 @@ export function readingDetailFixture(
   };
 }
 
-interface Reader {
+export interface Reader {
   studentId: number;
   name: string;
   /** File under static/study-plan-lists/; "" sends an empty address, "broken" a missing file. */
@@ -137,7 +137,7 @@ export const READERS: Reader[] = [
 
 const CHAPTERS = ['第一章 雨落青石巷', '第二章 灯笼铺的老周', '第三章 河埠头的早市', '第四章 阿婆的桂花糕'];
 
-interface CircleEntry {
+export interface CircleEntry {
   notesId: number;
   studentId: number;
   type: number;
@@ -152,7 +152,7 @@ interface CircleEntry {
   achievement?: Record<string, number>;
 }
 
-const CIRCLE: CircleEntry[] = [
+export const CIRCLE: CircleEntry[] = [
   {
     notesId: 5101,
     studentId: 151605,
@@ -343,8 +343,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export function register(app: SampleApp): void {
-  // note id -> users (as texts) who gave it a flower in this server instance
+/** Reading flowers given in this server instance, by note id (as text) and giver. */
+export function keepNoteFlowers(): {
+  given(noteId: number): number;
+  sentBy(noteId: number, giver: string): boolean;
+} {
   const flowers = new Map<string, Set<string>>();
   onNoteFlower((giver, body, give) => {
     if (!isRecord(body) || body.noteId === null || body.noteId === undefined) return;
@@ -354,8 +357,14 @@ export function register(app: SampleApp): void {
     if (give) set.add(giver);
     else set.delete(giver);
   });
-  const given = (noteId: number) => flowers.get(String(noteId))?.size ?? 0;
-  const sentBy = (noteId: number, viewer: string) => flowers.get(String(noteId))?.has(viewer) ?? false;
+  return {
+    given: (noteId) => flowers.get(String(noteId))?.size ?? 0,
+    sentBy: (noteId, giver) => flowers.get(String(noteId))?.has(giver) ?? false,
+  };
+}
+
+export function register(app: SampleApp): void {
+  const { given, sentBy } = keepNoteFlowers();
   /** The viewing user: the parent on the phone (the query carries a parent id), else the student. */
   const viewerOf = (req: SampleRequest) => req.query.parentId ?? req.params.studentId;
   const avatarOf = (req: SampleRequest, r: Reader) =>
