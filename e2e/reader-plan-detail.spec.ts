@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test, waitForConsole } from './fixtures';
+import { expectReaderHeader } from './reader-plan-header';
 import type { RecordingHost, WireMessage } from './recording-host';
 
 // The reading-plan detail as a host opens it, against this worker's sample server. The plan id
@@ -58,16 +59,12 @@ for (const student of [false, true]) {
     await openDetail(host, clientConfig, student);
     const detail = page.getByTestId('reader-plan-detail');
     await expect(detail).toHaveAttribute('data-variant', student ? 'student' : 'parent');
-    await expect(page.locator('[data-part="plan-title"]')).toHaveText('《青石巷的灯笼》21天共读');
-    await expect(page.locator('[data-part="reading-progress"]')).toHaveText('阅读进度 29%');
-    await expect(page.locator('[data-part="reading-days"]')).toHaveText('坚持阅读 8 天');
-    for (const [label, value] of [
-      ['摘录', '14'],
-      ['感悟', '9'],
-      ['场外助力', '5'],
-      ['收到红花', '21'],
-    ])
-      await expect(page.locator(`[data-grid="${label}"]`)).toHaveText(`${value}${label}`);
+    await expectReaderHeader(page, {
+      title: '《青石巷的灯笼》21天共读',
+      progress: '阅读进度 29%',
+      days: '坚持阅读 8 天',
+      counters: ['14', '9', '5', '21'],
+    });
     await expect(page.locator('[data-part="reader-calendar"]')).toBeVisible();
     await expect(card(page)).toHaveAttribute('data-variant', 'open');
     await expect(page.getByTestId('forward-button')).toHaveCount(student ? 0 : 1);

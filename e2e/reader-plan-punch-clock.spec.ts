@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SCHEDULE } from '../dev/server/routes/reader-plan-notes';
 import type { SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test, waitForConsole } from './fixtures';
+import { expectReaderHeader } from './reader-plan-header';
 import type { RecordingHost } from './recording-host';
 
 // The reading plan's check-in detail, its notes section and the notes lists, as a host opens them
@@ -84,16 +85,12 @@ for (const student of [false, true]) {
     shot,
   }) => {
     await openEntry(host, clientConfig, student, PUNCH_CLOCK);
-    await expect(page.locator('[data-part="plan-name"]')).toHaveText('《青石巷的灯笼》21天共读');
-    await expect(page.locator('[data-part="reading-progress"]')).toHaveText('阅读进度 33%');
-    await expect(page.locator('[data-part="reading-days"]')).toHaveText('坚持阅读 8天');
-    for (const [label, value] of [
-      ['摘录', '14'],
-      ['感悟', '9'],
-      ['场外助力', '5'],
-      ['收到红花', '21'],
-    ])
-      await expect(page.locator(`[data-grid="${label}"]`)).toHaveText(`${value}${label}`);
+    await expectReaderHeader(page, {
+      title: '《青石巷的灯笼》21天共读',
+      progress: '阅读进度 33%',
+      days: '坚持阅读 8天',
+      counters: ['14', '9', '5', '21'],
+    });
     expect(hits(sample, DETAIL)[0].query.filter(([k]) => k === 'parentId')).toEqual([
       ['parentId', P.parentId],
     ]);
@@ -361,7 +358,7 @@ test('parent phone: refused and failing answers leave the screen usable', async 
   await openEntry(host, clientConfig, false, PUNCH_CLOCK);
   await waitForConsole(consoleLines, /^error: check-in detail refused: .*catalogCount/);
   await waitForConsole(consoleLines, /^error: notes and reports refused: .*isPublic/);
-  await expect(page.locator('[data-part="plan-name"]')).toHaveText('');
+  await expect(page.locator('[data-part="plan-title"]')).toHaveText('');
   await expect(page.locator('[data-part="reading-progress"]')).toHaveText('阅读进度 0%');
   await expect(page.locator('[data-part="reading-days"]')).toHaveText('坚持阅读 0天');
   await expect(page.getByTestId('progress-row')).toHaveCount(0);
@@ -410,7 +407,7 @@ test('parent phone: an empty plan shows empty progress and notes', async ({
   shot,
 }) => {
   await openEntry(host, clientConfig, false, PUNCH_CLOCK, { params: { planId: 'empty' } });
-  await expect(page.locator('[data-part="plan-name"]')).toHaveText('《青石巷的灯笼》21天共读');
+  await expect(page.locator('[data-part="plan-title"]')).toHaveText('《青石巷的灯笼》21天共读');
   await expect(page.getByTestId('progress-row')).toHaveCount(0);
   await expect(page.getByTestId('notes-section').getByTestId('reader-empty')).toContainText('暂无内容');
   await settle(page);

@@ -109,7 +109,7 @@ describe('PlanReadPunchClockDetail', () => {
     const [first, second] = page.http.to(DETAIL);
     await second.reply({ planName: '新' });
     await first.reply({ planName: '旧', bookId: 1 });
-    expect(text('plan-name')).toBe('新');
+    expect(text('plan-title')).toBe('新');
 
     await refreshFromHost(page, 2);
     await act(async () => the.nav.pop());

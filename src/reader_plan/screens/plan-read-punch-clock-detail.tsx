@@ -1,22 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { color as css } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { useScreen } from '../../platform/screen';
 import { ClientConfig } from '../../shell/config/client-config';
-import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import { ReaderPlanManager } from '../../shell/managers/reader-plan-manager';
-import { progressPercent } from '../../shell/utils/percent';
 import { useCoreState } from '../../shell/widgets/core-state';
 import { cusBehaviorStyle } from '../../shell/widgets/cus-behavior';
 import { CustomNavigationBar } from '../../shell/widgets/custom-navigation-bar';
 import { ScrollController } from '../../shell/widgets/scroll-controller';
 import { ShareButton } from '../../shell/widgets/share-button';
 import { TitleBarCommon } from '../../shell/widgets/title-bar-common';
-import { PlanProgressIndicator, StyleData } from '../../study_plan/widgets/plan-progress-indicator';
+import { StyleData } from '../../study_plan/widgets/plan-progress-indicator';
 import { ReadPlanPunchClockDetailDao } from '../dao/punch-clock-daos';
 import type { ReadPlanPunchClockDetailBean } from '../model/punch-clock-models';
 import { BottomButtonStyle, RPCDStyle } from '../style/punch-clock-styles';
 import { Style } from '../style/reader-plan-detail-style';
+import { HeaderDivider, HeaderGrid, HeaderPicture, HeaderProgress } from '../widgets/header-parts';
 import { ReadNoteAndBookReport } from '../widgets/read-note-and-book-report';
 import { ReadProgressList } from '../widgets/read-progress-list';
 import { ReadTab } from '../widgets/read-tab';
@@ -98,13 +96,12 @@ export function PlanReadPunchClockDetail({ isFirst }: PlanReadPunchClockDetailPr
 
   const bean = detailBean.current;
   const button = bottomButtonStyle;
-  const grid: [number | undefined, string][] = [
-    [bean?.excerptCount, '摘录'],
-    [bean?.perceptionCount, '感悟'],
-    [bean?.totalHelp, '场外助力'],
-    [bean?.totalFlower, '收到红花'],
-  ];
-  const description = { color: '#fff', fontSize: style.headerProgressDescription } as const;
+  const grid = [
+    [bean?.excerptCount ?? 0, '摘录'],
+    [bean?.perceptionCount ?? 0, '感悟'],
+    [bean?.totalHelp ?? 0, '场外助力'],
+    [bean?.totalFlower ?? 0, '收到红花'],
+  ] as const;
 
   return (
     <div
@@ -117,79 +114,21 @@ export function PlanReadPunchClockDetail({ isFirst }: PlanReadPunchClockDetailPr
         style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', ...cusBehaviorStyle() }}
       >
         <div data-part="punch-clock-header" style={{ position: 'relative' }}>
-          <img
-            src={style.headerBackgroundRes}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }}
-          />
+          <HeaderPicture style={style} />
           <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
-            <div style={{ padding: style.headerPadding, display: 'flex', flexDirection: 'column' }}>
-              <div
-                data-part="plan-name"
-                style={{
-                  marginTop: s.w(rpcdStyle.headerTitleTop),
-                  color: '#fff',
-                  fontWeight: 700,
-                  fontSize: style.headerTitleSize,
-                  minHeight: '1.2em',
-                }}
-              >
-                {bean?.planName ?? ''}
-              </div>
-              <div style={{ height: style.headerProgressHeight }}>
-                <PlanProgressIndicator progress={bean?.readProgress ?? 0} style={progressStyle} />
-              </div>
-              <div style={{ height: style.headerProgressMarginBottom }} />
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <span data-part="reading-progress" style={description}>
-                  {`阅读进度 ${progressPercent(bean?.readProgress ?? 0)}%`}
-                </span>
-                <span style={{ flex: 1 }} />
-                <span data-part="reading-days" style={description}>
-                  坚持阅读 <span style={{ color: css(0xffffdc76) }}>{bean?.insistFinished ?? 0}</span>天
-                </span>
-              </div>
+            <div style={{ padding: style.headerPadding }}>
+              <HeaderProgress
+                style={style}
+                title={bean?.planName ?? ''}
+                titleTop={s.w(rpcdStyle.headerTitleTop)}
+                progress={bean?.readProgress ?? 0}
+                progressStyle={progressStyle}
+                days={bean?.insistFinished ?? 0}
+                daysBlank={false}
+              />
             </div>
-            <div
-              data-part="punch-clock-grid"
-              style={{
-                height: style.headerGridHeight,
-                ...style.headerGridDecoration,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-evenly',
-              }}
-            >
-              {grid.map(([value, label]) => (
-                <div
-                  key={label}
-                  data-grid={label}
-                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-                >
-                  <span
-                    style={{
-                      fontFamily: COUNTER_FONT_FAMILY,
-                      fontWeight: 700,
-                      fontSize: style.headerGridFontSize1,
-                      color: css(0xcc000000),
-                      lineHeight: 1,
-                    }}
-                  >
-                    {String(value ?? 0)}
-                  </span>
-                  <span style={{ height: s.h(5) }} />
-                  <span style={{ color: css(0x66000000), fontSize: style.headerGridFontSize2 }}>{label}</span>
-                </div>
-              ))}
-            </div>
-            <div
-              style={{
-                height: 1,
-                margin: `0 ${style.headerGridMarginLeftRight}px`,
-                background: css(0x0f000000),
-              }}
-            />
+            <HeaderGrid style={style} cells={grid} valueColor={0xcc000000} labelColor={0x66000000} bold />
+            <HeaderDivider style={style} />
           </div>
         </div>
         <div

@@ -7,19 +7,18 @@ import { closeModule } from '../../platform/system';
 import { ValueNotifier } from '../../platform/value-notifier';
 import { CalendarShower, DateTimeEvent } from '../../shell/calendar';
 import { GlobalParams } from '../../shell/config/global-params';
-import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import { useLifecycle } from '../../shell/lifecycle';
 import { ReaderPlanManager } from '../../shell/managers/reader-plan-manager';
 import { asset_img, par_img } from '../../shell/utils/image-path';
-import { progressPercent } from '../../shell/utils/percent';
 import { StatusStyle, changeStatusBar } from '../../shell/utils/view-utils';
 import { cusBehaviorStyle } from '../../shell/widgets/cus-behavior';
 import { ScrollController } from '../../shell/widgets/scroll-controller';
 import { plainButton } from '../../shell/widgets/title-bar-common';
-import { PlanProgressIndicator, StyleData } from '../../study_plan/widgets/plan-progress-indicator';
+import { StyleData } from '../../study_plan/widgets/plan-progress-indicator';
 import { ReaderPlanDetailController } from '../dao/reader-plan-detail-controller';
 import { Style } from '../style/reader-plan-detail-style';
 import { useDetail } from '../use-detail';
+import { HeaderDivider, HeaderGrid, HeaderPicture, HeaderProgress } from '../widgets/header-parts';
 import { ReadPlanDetailBottom } from '../widgets/read-plan-detail-bottom';
 import { ReaderPlanDetailCard } from '../widgets/reader-plan-detail-card';
 
@@ -193,25 +192,14 @@ function Header({ style, controller }: Bound) {
   const s = useScreen();
   return (
     <div data-part="reader-header" style={{ position: 'relative' }}>
-      <img
-        src={style.headerBackgroundRes}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }}
-      />
+      <HeaderPicture style={style} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: s.topInset + style.titleBarHeight }} />
         <div style={{ padding: style.headerPadding }}>
           <Progress style={style} controller={controller} />
         </div>
         <Grid style={style} controller={controller} />
-        <div
-          style={{
-            height: 1,
-            margin: `0 ${style.headerGridMarginLeftRight}px`,
-            background: css(0x0f000000),
-          }}
-        />
+        <HeaderDivider style={style} />
       </div>
     </div>
   );
@@ -220,80 +208,29 @@ function Header({ style, controller }: Bound) {
 function Progress({ style, controller }: Bound) {
   const s = useScreen();
   const { data } = useDetail(controller);
-  const text = { color: '#fff', fontSize: style.headerProgressDescription } as const;
   return (
-    <div
-      data-part="reader-progress"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
-      {s.width >= 600 && <div style={{ height: s.h(18) }} />}
-      <div
-        data-part="plan-title"
-        style={{ color: '#fff', fontWeight: 700, fontSize: style.headerTitleSize, minHeight: '1.2em' }}
-      >
-        {data.planTitleText}
-      </div>
-      <div style={{ height: style.headerProgressHeight }}>
-        <PlanProgressIndicator
-          progress={data.learnProgressRate}
-          style={style.isParent ? StyleData.parent : StyleData.student}
-        />
-      </div>
-      <div style={{ height: style.headerProgressMarginBottom }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-part="reading-progress" style={text}>
-          {`阅读进度 ${progressPercent(data.learnProgressRate)}%`}
-        </span>
-        <span style={{ flex: 1 }} />
-        <span data-part="reading-days" style={text}>
-          坚持阅读 <span style={{ color: css(0xffffdc76) }}>{`${data.continuedClockInDays} `}</span>天
-        </span>
-      </div>
-    </div>
+    <HeaderProgress
+      style={style}
+      title={data.planTitleText}
+      titleTop={s.width >= 600 ? s.h(18) : 0}
+      progress={data.learnProgressRate}
+      progressStyle={style.isParent ? StyleData.parent : StyleData.student}
+      days={data.continuedClockInDays}
+      daysBlank
+    />
   );
 }
 
 function Grid({ style, controller }: Bound) {
-  const s = useScreen();
   const { data } = useDetail(controller);
-  const cells: [number, string][] = [
+  const cells = [
     [data.extractCount, '摘录'],
     [data.comprehensionCount, '感悟'],
     [data.totalHelp, '场外助力'],
     [data.totalFlower, '收到红花'],
-  ];
+  ] as const;
   return (
-    <div
-      data-part="reader-grid"
-      style={{
-        height: style.headerGridHeight,
-        ...style.headerGridDecoration,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
-      {cells.map(([value, label]) => (
-        <div
-          key={label}
-          data-grid={label}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
-          <span
-            style={{
-              fontFamily: COUNTER_FONT_FAMILY,
-              fontSize: style.headerGridFontSize1,
-              color: css(0xdd000000),
-              lineHeight: 1,
-            }}
-          >
-            {String(value)}
-          </span>
-          <span style={{ height: s.h(5) }} />
-          <span style={{ color: css(0x99000000), fontSize: style.headerGridFontSize2 }}>{label}</span>
-        </div>
-      ))}
-    </div>
+    <HeaderGrid style={style} cells={cells} valueColor={0xdd000000} labelColor={0x99000000} bold={false} />
   );
 }
 
