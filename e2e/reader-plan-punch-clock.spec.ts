@@ -413,3 +413,14 @@ test('parent phone: an empty plan shows empty progress and notes', async ({
   await settle(page);
   await shot('empty');
 });
+
+test('parent client on a 768 × 1280 screen: both notes lists @tablet', async ({ host, page, clientConfig, shot }) => {
+  await openEntry(host, clientConfig, false, PUNCH_CLOCK);
+  await page.getByTestId('notes-section').getByTestId('par-note').first().locator('[data-part="note-content"]').click();
+  await expect(page.getByTestId('note-list-page')).toHaveAttribute('data-type', '0');
+  await shot('own-notes-list');
+  await page.getByTestId('note-list-page').getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '他人成果' }).click();
+  await expect(page.getByTestId('other-note')).toHaveCount(7);
+  await shot('others-list');
+});
