@@ -11,7 +11,11 @@ import {
 } from 'react';
 import { AnimationController, type AnimationStatus } from '../../platform/animation';
 import { DragCapture } from '../../platform/drag-capture';
-import { DRAG_SLOP, HorizontalSwipe, PageController, Pager } from '../../platform/paged-calendar';
+// From the modules themselves, not the folder's index: the index brings the whole paged calendar,
+// which this calendar does not use, into the study plan's start-up code.
+import { PageController } from '../../platform/paged-calendar/page-controller';
+import { Pager } from '../../platform/paged-calendar/pager';
+import { DRAG_SLOP, HorizontalSwipe } from '../../platform/paged-calendar/swipe';
 import { useScreen } from '../../platform/screen';
 import { DateTime } from '../utils/date-time';
 import { DAY_MS, generateWeeks } from '../utils/date-time-ext';

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { onBackPressed } from '../../platform/system';
 import type { SimpleRouterDelegate } from './simple-router-delegate';
 import type { TemplateRouteParser } from './template-route-parser';
@@ -16,13 +16,26 @@ export interface RouterAppProps {
  * offered to the delegate (a press it does not take goes on to leave the module).
  */
 export function RouterApp({ routeInformationParser, routerDelegate, initialLocation }: RouterAppProps) {
+  // A parser that answers at once puts the initial route in place before the first build, so
+  // the first screen is built once, at its own route; a slower one is waited for below.
+  const [pending] = useState(() => {
+    const parsed = routeInformationParser.parse({ location: initialLocation || '/' });
+    if (parsed instanceof Promise) {
+      // Its failure is reported by the effect below.
+      parsed.catch(() => undefined);
+      return parsed;
+    }
+    void routerDelegate.setNewRoutePath(parsed);
+    return null;
+  });
+
   useSyncExternalStore(routerDelegate.addListener, () => routerDelegate.version);
 
   useEffect(() => {
+    if (!pending) return;
     let live = true;
-    const location = initialLocation || '/';
     const before = routerDelegate.routeState.version;
-    routeInformationParser.parseRouteInformation({ location }).then(
+    pending.then(
       (route) => {
         // A host event that moved the app meanwhile is newer than the initial route.
         if (live && routerDelegate.routeState.version === before) void routerDelegate.setNewRoutePath(route);

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { markFirstData } from '../../platform/perf';
 import { useScreen } from '../../platform/screen';
 import { CalendarShower, DateTimeEvent, type CalendarColor } from '../../shell/calendar';
@@ -15,9 +23,17 @@ import { TitleBarStu, TitleBarTea } from '../../shell/widgets/title-bar-plan';
 import { PlanDetailDao } from '../dao/plan-detail-dao';
 import type { PlanDetailBean } from '../model/plan-detail-bean';
 import type { PlanArgs } from '../plan-args';
-import { PlanDetailProgress, PlanDetailProgressPar, type PlanDetailProgressProps } from '../widgets/plan-detail-progress';
+import {
+  PlanDetailProgress,
+  PlanDetailProgressPar,
+  type PlanDetailProgressProps,
+} from '../widgets/plan-detail-progress';
 import { PlanFlowerHelp, PlanFlowerHelpPar, type PlanFlowerHelpProps } from '../widgets/plan-flower-help';
-import { PlanPunchStatusPar, PlanPunchStatusStu, type PlanPunchStatusProps } from '../widgets/plan-punch-status';
+import {
+  PlanPunchStatusPar,
+  PlanPunchStatusStu,
+  type PlanPunchStatusProps,
+} from '../widgets/plan-punch-status';
 import { IntValueSignal, PlanTabListPar, PlanTabListStu, type LoadedSignal } from '../widgets/tab-host';
 
 export interface PlanDetailProps {
@@ -94,12 +110,15 @@ function usePlanDetail(label: string) {
 
   useEffect(() => () => loaded.dispose(), [loaded]);
 
-  return { planDetailBean: bean.current, loaded, redraw: () => core.setState() };
+  return { planDetailBean: bean.current, loaded, redraw: core.setState };
 }
 
 function PlanDetailPage({ variant }: { variant: Variant }) {
   const s = useScreen();
   const { planDetailBean, loaded, redraw } = usePlanDetail(variant.label);
+  // The lists depend on nothing the detail brings: its answer does not rebuild them (they follow
+  // `loaded` and their own state).
+  const tabs = useMemo(() => variant.tabHost(loaded, () => redraw()), [variant, loaded, redraw]);
   const [scrollController] = useState(() => new ScrollController());
   const isTransparent = useRef(true);
   const barKey = useRef<CustomNavigationBarHandle>(null);
@@ -163,7 +182,7 @@ function PlanDetailPage({ variant }: { variant: Variant }) {
           </div>
         )}
         <PunchStatus todayGoal={planDetailBean?.todayGoal} />
-        {variant.tabHost(loaded, () => redraw())}
+        {tabs}
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
         <CustomNavigationBar
