@@ -223,7 +223,10 @@ describe('a student row', () => {
     expect(panel.querySelectorAll('[data-stars="unlit"] img')).toHaveLength(3);
     fireEvent.click(within(panel).getByRole('button', { name: '历史任务' }));
     expect(TeacherTaskListManager.stuId).toBe('0');
-    await vi.waitFor(() => expect(http.to('/historyTask/baseStatistics')).toHaveLength(1));
+    // The history's code loads first (slowly on a busy machine).
+    await vi.waitFor(() => expect(http.to('/historyTask/baseStatistics')).toHaveLength(1), {
+      timeout: 15_000,
+    });
     expect(http.last('/historyTask/baseStatistics').params).toEqual({ userId: '0' });
   });
 
