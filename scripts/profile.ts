@@ -81,6 +81,16 @@ async function main(): Promise<void> {
     });
     await host.open({ kind: 'android', path: `${base}/${process.env.PROFILE_PAGE ?? 'index.html'}` });
     await page.waitForTimeout(300);
+    if (process.env.PROFILE_WARM) {
+      // A first call beforehand: what is left is what a call costs once fonts and code are warm.
+      const cfg = JSON.stringify({ appType: '1', baseUrl: sample.url, accessToken: settings.accessToken });
+      await page.evaluate(
+        ([name, t, route]) =>
+          (window.ploon as unknown as Record<string, (a: unknown, b: unknown) => void>)[name](t, route),
+        [entry, [cfg, JSON.stringify(SAMPLE_PAGE_PARAMS)], ENTRY_ROUTES[entry]] as const,
+      );
+      await page.waitForTimeout(1500);
+    }
 
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (e) => {

@@ -1,5 +1,6 @@
-// Marks that `npm run bench` reads: when an entry's first page is painted and when its first
-// server data is on screen. Only the first of each per page load counts; later calls (another
+// User-timing marks for a profile of the start-up (they show in a DevTools or trace timeline):
+// when an entry's first page is built and when its first server data is rendered. `npm run bench`
+// does not rely on them; it watches the DOM for the data's text. Only the first of each per page load counts; later calls (another
 // page, a refresh) are ignored so the figures stay comparable.
 
 export const FIRST_PAGE_MARK = 'ploon:first-page';
