@@ -6,8 +6,10 @@ import { preloadPage } from '../shell/test/lazy-page';
 
 // Pages take no arguments: they read their ids from the daily-picks manager.
 export const DAILY_COMMEND_ROUTES: RouteTable = {
-  '/dailyCommend/list/stu': () => import('../daily_commend').then((m) => () => <m.DailyCommendListStu />),
-  '/dailyCommend/list/par': () => import('../daily_commend').then((m) => () => <m.DailyCommendListPar />),
+  '/dailyCommend/list/stu': () =>
+    import('../daily_commend/screens/daily-commend-list-stu').then((m) => () => <m.DailyCommendListStu />),
+  '/dailyCommend/list/par': () =>
+    import('../daily_commend/screens/daily-commend-list-par').then((m) => () => <m.DailyCommendListPar />),
 };
 
 export function dailyCommend(texts: unknown, initialRoute?: unknown): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeHttp } from '../../shell/http/fake-http';
 import { CHILD, installDailyPage, openPage, PARENT, resetDailyPage } from '../test-support';
@@ -150,7 +150,8 @@ describe('DailyCommendListPar', () => {
       .last(TOMORROW)
       .reply([{ selectedId: 'm1', selectedName: '咏鹅', commentCount: 2, likeCount: 5 }]);
     fireEvent.click(screen.getByText('咏鹅'));
-    const detail = screen.getByTestId('daily-commend-comment-view');
+    const detail = await screen.findByTestId('daily-commend-comment-view');
+    await waitFor(() => expect(http.to('/dailyCommend/m1')).toHaveLength(1));
     await http.last('/dailyCommend/m1').reply({ comments: [] });
     fireEvent.click(within(detail).getByTestId('pick-like'));
     await http.last('/userActionRecord').reply(null);

@@ -10,13 +10,12 @@ import { useCoreState } from '../../shell/widgets/core-state';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { ScrollController } from '../../shell/widgets/scroll-controller';
 import { DailyCommendListDao } from '../dao/daily-commend-list-dao';
+import { analysisPage, categoriesPage } from '../pages';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
 import { DailyCommendParListCard } from '../widgets/daily-commend-par-list-card';
 import { useFullPage } from '../widgets/full-page';
 import { BackButton } from '../widgets/page-bar';
 import { PARENT_GREEN } from '../widgets/pick-controls';
-import { DailyCommendClassificationManagePar } from './daily-commend-classification-manage-par';
-import { HobbyInAnalysisListView } from './hobby-in-analysis-list-view';
 
 const EXPANDED = 116;
 const COLLAPSED = 44;
@@ -250,8 +249,8 @@ export function DailyCommendListPar() {
           top={top}
           controller={controller}
           onBack={closeModule}
-          onCategories={() => void nav.push(() => <DailyCommendClassificationManagePar />)}
-          onAnalysis={() => void nav.push(() => <HobbyInAnalysisListView isStudentClient={false} />)}
+          onCategories={() => void nav.push(categoriesPage)}
+          onAnalysis={() => void nav.push(() => analysisPage(false))}
         />
         <div
           role="tablist"

@@ -106,7 +106,7 @@ describe('DailyCommendListStu', () => {
     fireEvent.click(screen.getByTestId('stu-card-picture'));
     await http.last('/manageType').reply({});
     expect(page.nav().routes()).toHaveLength(2);
-    expect(screen.getByTestId('daily-commend-comment-view')).toBeInTheDocument();
+    expect(await screen.findByTestId('daily-commend-comment-view')).toBeInTheDocument();
     await act(async () => page.nav().pop());
     await flush();
     expect(http.to(FEED)).toHaveLength(2);

@@ -11,12 +11,12 @@ import { useCoreState } from '../../shell/widgets/core-state';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { ScrollController } from '../../shell/widgets/scroll-controller';
 import { DailyCommendListDao } from '../dao/daily-commend-list-dao';
+import { analysisPage } from '../pages';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
 import { DailyCommendStuList, REFRESH_STU_METHOD } from '../widgets/daily-commend-stu-list';
 import { useFullPage } from '../widgets/full-page';
 import { PageBar, TopPicture } from '../widgets/page-bar';
 import { STUDENT_BLUE } from '../widgets/pick-controls';
-import { HobbyInAnalysisListView } from './hobby-in-analysis-list-view';
 
 /** Scrolled past this many design units, the bar shows the title. */
 const TITLE_AFTER = 60;
@@ -110,7 +110,7 @@ export function DailyCommendListStu() {
         right={
           <button
             type="button"
-            onClick={() => void nav.push(() => <HobbyInAnalysisListView isStudentClient />)}
+            onClick={() => void nav.push(() => analysisPage(true))}
             style={{
               alignSelf: 'stretch',
               padding: `0 ${s.w(24)}px`,

@@ -3,7 +3,7 @@ import { useNavigator } from '../../platform/navigator';
 import { useScreen } from '../../platform/screen';
 import { useCoreState } from '../../shell/widgets/core-state';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
-import { DailyCommendCommentView } from '../screens/daily-commend-comment-view';
+import { detailPage } from '../pages';
 import { PickCover } from './page-bar';
 import { openDetailOnce } from './pick-actions';
 import { CommentCount, PickEye, PickLike } from './pick-controls';
@@ -30,9 +30,7 @@ export function DailyCommendParListCard({
   const core = useCoreState('DailyCommendParListCard');
 
   const open = (fromCover: boolean) => {
-    const closed = openDetailOnce(() =>
-      nav.push(() => <DailyCommendCommentView isStudentClient={false} data={data} />),
-    );
+    const closed = openDetailOnce(() => nav.push(() => detailPage({ isStudentClient: false, data })));
     void closed?.then(() => {
       // Whatever the detail changed in the shared record shows here at once.
       if (core.mounted) core.setState();

@@ -8,7 +8,7 @@ import { DailyCommendManager } from '../../shell/managers/daily-commend-manager'
 import { useCoreState } from '../../shell/widgets/core-state';
 import { DailyCommendListDao } from '../dao/daily-commend-list-dao';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
-import { DailyCommendCommentView } from '../screens/daily-commend-comment-view';
+import { detailPage } from '../pages';
 import { EmptyNothing, PickCover } from './page-bar';
 import { openDetailOnce } from './pick-actions';
 import { CommentCount, PickLike } from './pick-controls';
@@ -45,9 +45,7 @@ export function DailyCommendStuListCard({ data, function: onDetailClosed }: Dail
           eventBus.fire(new MethodChannelEvent({ method: REFRESH_STU_METHOD, arguments: null }));
           return;
         }
-        const closed = openDetailOnce(() =>
-          nav.push(() => <DailyCommendCommentView isStudentClient data={data} />),
-        );
+        const closed = openDetailOnce(() => nav.push(() => detailPage({ isStudentClient: true, data })));
         void closed?.then(() => {
           if (core.mounted) core.setState();
           onDetailClosed(true);

@@ -56,20 +56,26 @@ export const MENU_PAGES: MenuPage[] = [
   // DailyCommendListStu
   {
     label: '名师精选学生端',
-    page: () => import('../../daily_commend').then((m) => () => <m.DailyCommendListStu />),
+    page: () =>
+      import('../../daily_commend/screens/daily-commend-list-stu').then((m) => () => (
+        <m.DailyCommendListStu />
+      )),
   },
   // DailyCommendListPar
   {
     label: '名师精选家长端',
-    page: () => import('../../daily_commend').then((m) => () => <m.DailyCommendListPar />),
+    page: () =>
+      import('../../daily_commend/screens/daily-commend-list-par').then((m) => () => (
+        <m.DailyCommendListPar />
+      )),
   },
   // HobbyInAnalysisListView with isStudentClient from AcademicGuidanceManager
   {
     label: '名师精选兴趣分析',
     page: () =>
-      import('../../daily_commend').then(
-        (m) => () => <m.HobbyInAnalysisListView isStudentClient={new AcademicGuidanceManager().isStudentClient} />,
-      ),
+      import('../../daily_commend/screens/hobby-in-analysis-list-view').then((m) => () => (
+        <m.HobbyInAnalysisListView isStudentClient={new AcademicGuidanceManager().isStudentClient} />
+      )),
   },
   // DailyCommendVideoTest
   {
