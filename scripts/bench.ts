@@ -60,9 +60,8 @@ interface BenchEntry {
 const BUDGET_JS_BYTES = 80 * 1024;
 const BUDGET_CALL_RATIO = 2;
 const BUDGET_LOAD_RATIO = 1.5;
-/** Rounds wanted; fewer when the deadline comes first (never fewer than MIN_ROUNDS). */
+/** Rounds wanted; fewer when the next one would end past the deadline (at least one). */
 const ROUNDS = 9;
-const MIN_ROUNDS = 3;
 /** Measuring stops in time for the whole `npm run bench` to stay within three minutes. */
 const DEADLINE_MS = 140_000;
 const SHOW_WAIT_MS = 8_000;
@@ -378,6 +377,7 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
     headless: true,
   });
+  const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   const targets: Target[] = [
     {
       label: 'floor',
@@ -387,7 +387,8 @@ async function main(): Promise<void> {
       text: BENCH_ENTRIES[0]?.text ?? '王子涵',
       client: 'parent phone',
     },
-    ...BENCH_ENTRIES.map((e) => ({
+    // BENCH_ONLY=studyPlan,quitPlan measures those entries alone (more rounds in the same time).
+    ...BENCH_ENTRIES.filter((e) => !only || only.includes(e.entry)).map((e) => ({
       label: e.route === ENTRY_ROUTES[e.entry] ? e.entry : `${e.entry} ${e.route}`,
       path: 'index.html',
       entry: e.entry,
@@ -402,8 +403,10 @@ async function main(): Promise<void> {
   try {
     // Interleaved: every round measures every target in every mode, so drift in the machine's
     // load touches the floor and the module alike.
+    let roundMs = 0;
     for (; rounds < ROUNDS; rounds++) {
-      if (rounds >= MIN_ROUNDS && Date.now() - started > DEADLINE_MS * (rounds / (rounds + 1))) break;
+      const roundStart = Date.now();
+      if (rounds > 0 && roundStart - started + roundMs > DEADLINE_MS) break;
       for (const rate of RATES) {
         for (const mode of MODES) {
           for (const row of rows) {
@@ -424,6 +427,7 @@ async function main(): Promise<void> {
           }
         }
       }
+      roundMs = Date.now() - roundStart;
     }
   } finally {
     await browser.close();
