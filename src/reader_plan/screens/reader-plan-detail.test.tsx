@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator, type NavigatorState } from '../../platform/navigator';
 import { PLAN_CHANNEL } from '../../shell/config/plan-channel';
 import { LifecycleNavigatorObserver } from '../../shell/lifecycle';
@@ -43,6 +43,16 @@ function open(student: boolean): ReaderPage {
 async function firstFrame() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+/** The after-reading list's code loads on the first switch; then the list asks for its reports. */
+async function afterReadingAsked(http: FakeHttp) {
+  await vi.waitFor(async () => {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(http.to('/reading/afterReading')).toHaveLength(1);
   });
 }
 
@@ -189,8 +199,8 @@ describe('community tabs', () => {
     expect(page.http.to('/reading/cycle')).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('tab', { name: /读后感/ }));
-    expect(page.http.to('/reading/afterReading')).toHaveLength(1);
     expect(screen.getByTestId('reader-feel-waiting')).toBeInTheDocument();
+    await afterReadingAsked(page.http);
     await page.http.last('/reading/afterReading').reply({ afterReadingCount: 1000, afterReadingItems: [] });
     expect(screen.getByRole('tab', { name: /读后感/ })).toHaveTextContent('读后感(999+)');
     expect(screen.getByTestId('reader-empty')).toHaveTextContent('暂无内容');
@@ -215,6 +225,7 @@ describe('community tabs', () => {
     expect(screen.getByTestId('reader-circle-waiting')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('tab', { name: /读后感/ }));
+    await afterReadingAsked(page.http);
     fireEvent.click(screen.getByRole('tab', { name: /读友圈/ }));
     await page.http.last('/reading/afterReading').reply({ afterReadingCount: 2 });
     expect(screen.getByRole('tab', { name: /读后感/ })).toHaveTextContent('读后感(2)');

@@ -6,7 +6,13 @@ import { useCoreState } from '../../shell/widgets/core-state';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import { tabLabel } from '../community-texts';
 import { ReadPlanDetailReaderCircle } from './read-plan-detail-reader-circle';
-import { ReadPlanDetailReaderFeel } from './read-plan-detail-reader-feel';
+import { lazyPart } from '../../shell/widgets/lazy-part';
+
+// The after-reading list is shown only after a tap: its code loads then.
+const ReadPlanDetailReaderFeel = lazyPart(
+  () => import('./read-plan-detail-reader-feel').then((m) => m.ReadPlanDetailReaderFeel),
+  'the after-reading list',
+);
 
 export interface TabBean {
   /** 0 reader circle, 1 after-reading. */
@@ -91,6 +97,7 @@ export function ReadPlanDetailBottom(props: ReadPlanDetailBottomProps) {
       ) : (
         <ReadPlanDetailReaderFeel
           key="feel"
+          placeholder={<div data-testid="reader-feel-waiting" style={{ height: s.w(student ? 600 : 440) }} />}
           pageParam={props.pageParam}
           onDataChange={(e) => changeCount({ afterReadingCount: e.afterReadingCount ?? 0 })}
         />

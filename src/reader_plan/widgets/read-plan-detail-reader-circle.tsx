@@ -80,47 +80,57 @@ export function ReadPlanDetailReaderCircle({
     onDataChange,
   );
 
+  const [listWidth, setListWidth] = useState(0);
   const friends = data?.readingFriends;
   if (friends && friends.length > 0) {
     return (
-      <div data-testid="reader-circle" style={{ width: '100%' }}>
-        {studentPlanFinish ? (
-          <div style={{ height: s.w(10) }} />
-        ) : (
-          <div
-            data-part="today-readers"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: `${s.w(16)}px ${s.w(look.inner)}px 0`,
-              fontSize: s.w(look.text),
-              color: css(0x99000000),
-            }}
-          >
-            <img
-              src={student ? stu_img('read_plan_ic_book') : par_img('read_plan_ic_book')}
-              alt=""
-              style={{ width: s.w(20), marginRight: s.w(4) }}
-              draggable={false}
-            />
-            <span
+      // Measured once for all entries: their bodies lay their texts out at a width worked out from it.
+      <AfterLayout callback={(box) => setListWidth(box.size.width)} style={{ width: '100%' }}>
+        <div data-testid="reader-circle" style={{ width: '100%' }}>
+          {studentPlanFinish ? (
+            <div style={{ height: s.w(10) }} />
+          ) : (
+            <div
+              data-part="today-readers"
               style={{
-                fontFamily: COUNTER_FONT_FAMILY,
-                color: css(look.accent),
-                fontSize: s.w(look.accentSize),
-                paddingBottom: isIOS() ? s.w(2) : 0,
-                paddingTop: isIOS() ? 0 : s.w(student ? 5 : 3),
+                display: 'flex',
+                alignItems: 'center',
+                padding: `${s.w(16)}px ${s.w(look.inner)}px 0`,
+                fontSize: s.w(look.text),
+                color: css(0x99000000),
               }}
             >
-              {data?.todayNum ?? 0}
-            </span>
-            <span>人今日共读</span>
-          </div>
-        )}
-        {friends.map((entry, index) => (
-          <ReadPlanDetailReaderCircleItem key={index} pageParam={pageParam} data={entry} index={index} />
-        ))}
-      </div>
+              <img
+                src={student ? stu_img('read_plan_ic_book') : par_img('read_plan_ic_book')}
+                alt=""
+                style={{ width: s.w(20), marginRight: s.w(4) }}
+                draggable={false}
+              />
+              <span
+                style={{
+                  fontFamily: COUNTER_FONT_FAMILY,
+                  color: css(look.accent),
+                  fontSize: s.w(look.accentSize),
+                  paddingBottom: isIOS() ? s.w(2) : 0,
+                  paddingTop: isIOS() ? 0 : s.w(student ? 5 : 3),
+                }}
+              >
+                {data?.todayNum ?? 0}
+              </span>
+              <span>人今日共读</span>
+            </div>
+          )}
+          {friends.map((entry, index) => (
+            <ReadPlanDetailReaderCircleItem
+              key={index}
+              pageParam={pageParam}
+              data={entry}
+              index={index}
+              listWidth={listWidth}
+            />
+          ))}
+        </div>
+      </AfterLayout>
     );
   }
   return (
@@ -137,28 +147,38 @@ export interface ReadPlanDetailReaderCircleItemProps {
   pageParam: ReaderPlanDetailPageParam;
   data: ReadPlanReaderCircleItemEntity;
   index: number;
+  /** The list's width, px; 0 before it is known. */
+  listWidth: number;
 }
 
 export function ReadPlanDetailReaderCircleItem({
   pageParam,
   data,
   index,
+  listWidth,
 }: ReadPlanDetailReaderCircleItemProps) {
   const s = useScreen();
   const student = pageParam.isStudentClient;
   const look = communityLook(student);
   const showCard = index === 0 && data.myself === true;
+  const cardSide = s.w(student ? 16 : 8);
+  // What the body's texts are laid out at: the list less the card's margins, the entry's inner
+  // space on both sides and the body's indent.
+  const bodyWidth = Math.max(
+    0,
+    listWidth - (showCard ? 2 * cardSide : 0) - 2 * s.w(look.inner) - s.w(look.indent),
+  );
   const card: CSSProperties = showCard
     ? {
         background: '#fff',
         borderRadius: s.w(12),
         boxShadow: `0 ${s.w(2)}px ${s.w(16)}px ${css(student ? 0x1c16176a : 0x1a236a16)}`,
-        margin: `${s.w(12)}px ${s.w(student ? 16 : 8)}px`,
+        margin: `${s.w(12)}px ${cardSide}px`,
       }
     : {};
   let body = null;
   if (data.type === CIRCLE_EXTRACT || data.type === CIRCLE_COMPREHENSION) {
-    body = <ReaderCircleItemBody data={data} isStudentClient={student} />;
+    body = <ReaderCircleItemBody data={data} isStudentClient={student} maxWidth={bodyWidth} />;
   } else if (data.type === CIRCLE_FINISHED_BOOK) {
     body = (
       <div data-part="finished-book" style={{ fontSize: s.w(look.text), color: css(0xcc000000) }}>
@@ -214,14 +234,15 @@ function clamp(lines: number | null): CSSProperties {
 export interface ReaderCircleItemBodyProps {
   data: ReadPlanReaderCircleItemEntity;
   isStudentClient: boolean;
+  /** The width the texts are laid out at, px; 0 (not known yet) tests nothing. */
+  maxWidth: number;
 }
 
 /** An excerpt or insight with its quote and chapter; long texts collapse to three lines. */
-export function ReaderCircleItemBody({ data, isStudentClient }: ReaderCircleItemBodyProps) {
+export function ReaderCircleItemBody({ data, isStudentClient, maxWidth }: ReaderCircleItemBodyProps) {
   const s = useScreen();
   const look = communityLook(isStudentClient);
   const [expanded, setExpanded] = useState(false);
-  const [maxWidth, setMaxWidth] = useState(0);
   const extract = data.type === CIRCLE_EXTRACT;
   const label = extract ? '摘录：' : '感悟：';
   const text = (extract ? data.extractContent : data.comprehensionContent) ?? '';
@@ -237,63 +258,61 @@ export function ReaderCircleItemBody({ data, isStudentClient }: ReaderCircleItem
   const link = { fontSize: s.w(look.link), color: css(look.linkColor) } as const;
 
   return (
-    <AfterLayout callback={(box) => setMaxWidth(box.size.width)} style={{ width: '100%' }}>
+    <div
+      data-testid="circle-body"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
       <div
-        data-testid="circle-body"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        data-part="body-text"
+        style={{ fontSize, lineHeight: 1.5, color: css(0xcc000000), marginTop: s.w(12), ...clamp(limited) }}
       >
+        <span style={{ color: css(0x66000000) }}>{label}</span>
+        {text}
+      </div>
+      {reference !== '' && (
         <div
-          data-part="body-text"
-          style={{ fontSize, lineHeight: 1.5, color: css(0xcc000000), marginTop: s.w(12), ...clamp(limited) }}
+          data-part="quote"
+          style={{ display: 'flex', marginTop: s.w(8), paddingRight: isStudentClient ? 0 : s.w(4) }}
         >
-          <span style={{ color: css(0x66000000) }}>{label}</span>
-          {text}
-        </div>
-        {reference !== '' && (
+          <div style={{ width: s.w(2), background: css(0xffd8d8d8), flex: 'none' }} />
+          <div style={{ width: s.w(10), flex: 'none' }} />
           <div
-            data-part="quote"
-            style={{ display: 'flex', marginTop: s.w(8), paddingRight: isStudentClient ? 0 : s.w(4) }}
-          >
-            <div style={{ width: s.w(2), background: css(0xffd8d8d8), flex: 'none' }} />
-            <div style={{ width: s.w(10), flex: 'none' }} />
-            <div
-              style={{
-                fontSize,
-                lineHeight: 1.5,
-                color: css(0x99000000),
-                ...clamp(expanded ? null : 3),
-              }}
-            >
-              {reference}
-            </div>
-          </div>
-        )}
-        {overflows && (
-          <button
-            type="button"
-            data-testid="expand-toggle"
-            onClick={() => setExpanded((v) => !v)}
-            style={{ ...plainButton, ...link, alignSelf: 'flex-end', marginTop: s.w(6) }}
-          >
-            {expanded ? '收起' : '展开'}
-          </button>
-        )}
-        {chapter !== '' && (
-          <span
-            data-part="chapter"
             style={{
-              ...link,
-              alignSelf: 'flex-start',
-              marginTop: s.w(10),
-              padding: `${s.w(4)}px ${s.w(isStudentClient ? 10 : 6)}px`,
-              borderRadius: s.w(isStudentClient ? 6 : 5),
-              background: css(0x1a4297e6),
+              fontSize,
+              lineHeight: 1.5,
+              color: css(0x99000000),
+              ...clamp(expanded ? null : 3),
             }}
           >
-            {`# ${chapter}`}
-          </span>
-        )}
-      </div>
-    </AfterLayout>
+            {reference}
+          </div>
+        </div>
+      )}
+      {overflows && (
+        <button
+          type="button"
+          data-testid="expand-toggle"
+          onClick={() => setExpanded((v) => !v)}
+          style={{ ...plainButton, ...link, alignSelf: 'flex-end', marginTop: s.w(6) }}
+        >
+          {expanded ? '收起' : '展开'}
+        </button>
+      )}
+      {chapter !== '' && (
+        <span
+          data-part="chapter"
+          style={{
+            ...link,
+            alignSelf: 'flex-start',
+            marginTop: s.w(10),
+            padding: `${s.w(4)}px ${s.w(isStudentClient ? 10 : 6)}px`,
+            borderRadius: s.w(isStudentClient ? 6 : 5),
+            background: css(0x1a4297e6),
+          }}
+        >
+          {`# ${chapter}`}
+        </span>
+      )}
+    </div>
   );
 }

@@ -1,15 +1,16 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { color as css } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { useScreen, type Screen } from '../../platform/screen';
 import { ClientConfig } from '../../shell/config/client-config';
 import { ReaderPlanManager } from '../../shell/managers/reader-plan-manager';
 import { asset_img, stu_img } from '../../shell/utils/image-path';
+import { lazyPart } from '../../shell/widgets/lazy-part';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import { cardVariant, coverOpensReader } from '../card-variant';
 import type { StudentReaderDetailDto } from '../model/student-reader-detail-dto';
 import type { Style } from '../style/reader-plan-detail-style';
-import { BubbleView, ClockRuleDialog, NoteButtonPar, NoteButtonStu, OutlineButtonStu } from './card-parts';
+import { BubbleView, NoteButtonPar, NoteButtonStu, OutlineButtonStu } from './card-parts';
 
 export interface ReaderPlanDetailCardProps {
   style: Style;
@@ -88,17 +89,33 @@ function NotesButton({ style, data }: ReaderPlanDetailCardProps) {
   );
 }
 
+const ClockRuleDialog = lazyPart(
+  () => import('./clock-rule-dialog').then((m) => m.ClockRuleDialog),
+  'the check-in rules',
+);
+
 function RuleLink({ style, data }: ReaderPlanDetailCardProps) {
   const nav = useNavigator();
+  const opening = useRef(false);
   return (
     <button
       type="button"
       data-testid="rule-link"
-      onClick={() =>
-        void nav.showDialog(() => (
-          <ClockRuleDialog content={data.finishNorm} isParent={ClientConfig.appType === 1} />
-        ))
-      }
+      onClick={() => {
+        // One dialog for taps that come while its code is still loading.
+        if (opening.current) return;
+        opening.current = true;
+        void ClockRuleDialog.load()
+          .then(() =>
+            nav.showDialog(() => (
+              <ClockRuleDialog content={data.finishNorm} isParent={ClientConfig.appType === 1} />
+            )),
+          )
+          .catch(() => undefined)
+          .finally(() => {
+            opening.current = false;
+          });
+      }}
       style={{
         ...plainButton,
         justifyContent: 'flex-start',
