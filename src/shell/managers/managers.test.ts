@@ -18,9 +18,12 @@ vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 let host: FakeHost;
 let errors: ReturnType<typeof vi.spyOn>;
 
+// Every host call of a test has its own id, so a reply is never taken for an earlier call's.
+let nextHostCallId = 900_000;
+
 /** A host call delivered to the module; resolves with the module's reply message. */
 async function hostCalls(method: string, args: unknown = null): Promise<unknown> {
-  const id = 900_000 + Math.floor(Math.random() * 1000);
+  const id = nextHostCallId++;
   host.deliver({ kind: 'call', id, channel: PLAN_CHANNEL, method, args });
   await new Promise((r) => setTimeout(r, 0));
   return host.sent.find((m) => m.kind === 'reply' && m.id === id);
