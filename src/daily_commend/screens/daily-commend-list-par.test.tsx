@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeHttp } from '../../shell/http/fake-http';
 import { CHILD, installDailyPage, openPage, PARENT, resetDailyPage } from '../test-support';
 import { collapseT, DailyCommendListPar } from './daily-commend-list-par';
+// The detail opens through its lazily loaded page: its code is in before the tests run, so the
+// waits for it cover the page's build, not the module's first transform.
+import './daily-commend-comment-view';
 
 let http: FakeHttp;
 

@@ -6,6 +6,9 @@ import type { FakeHttp } from '../../shell/http/fake-http';
 import { DailyCommendManager } from '../../shell/managers/daily-commend-manager';
 import { CHILD, flush, installDailyPage, openPage, PARENT, resetDailyPage } from '../test-support';
 import { DailyCommendListStu } from './daily-commend-list-stu';
+// The detail opens through its lazily loaded page: its code is in before the tests run, so the
+// waits for it cover the page's build, not the module's first transform.
+import './daily-commend-comment-view';
 
 vi.mock('../../platform/toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/toast')>()),

@@ -15,6 +15,9 @@ import {
   type ReaderPage,
 } from '../test-support';
 import { ReaderPlanDetail } from './reader-plan-detail';
+// The after-reading list is a lazily loaded part: its code is in before the tests run, so the wait
+// for its request covers the part's build, not the module's first transform.
+import '../widgets/read-plan-detail-reader-feel';
 
 afterEach(resetReaderPage);
 

@@ -6,6 +6,9 @@ import { TeacherTaskListManager } from '../../../shell/managers/teacher-task-lis
 import { DateTime } from '../../../shell/utils';
 import { installTeacherPage, renderTeacherScreen, resetTeacherPage } from '../../teacher-screen-test-support';
 import { TeacherTaskDetail } from './teacher-task-detail';
+// The history opens through its lazily loaded page: its code is in before the tests run, so the
+// wait below covers the page's build, not the module's first transform.
+import '../../task_history/screens/teacher-task-history';
 
 const STUDENTS = '/api/v1/admin/guide/students';
 const INFO = '/api/v1/admin/guide/info';
@@ -223,10 +226,7 @@ describe('a student row', () => {
     expect(panel.querySelectorAll('[data-stars="unlit"] img')).toHaveLength(3);
     fireEvent.click(within(panel).getByRole('button', { name: '历史任务' }));
     expect(TeacherTaskListManager.stuId).toBe('0');
-    // The history's code loads first (slowly on a busy machine).
-    await vi.waitFor(() => expect(http.to('/historyTask/baseStatistics')).toHaveLength(1), {
-      timeout: 15_000,
-    });
+    await vi.waitFor(() => expect(http.to('/historyTask/baseStatistics')).toHaveLength(1));
     expect(http.last('/historyTask/baseStatistics').params).toEqual({ userId: '0' });
   });
 
