@@ -24,6 +24,10 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'src/**/*.dom.test.ts'],
           setupFiles: ['./src/test-setup.ts'],
+          // Screen tests build whole pages in jsdom: about a second each with the suite's workers
+          // alone, several times that on a machine shared with other suites. The timeout only
+          // catches a hung test; no test asserts its own speed.
+          testTimeout: 20_000,
         },
       },
     ],
