@@ -60,7 +60,9 @@ describe('PlanProgressIndicator', () => {
   const BAR = 300;
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       width: BAR,
       height: 16,
@@ -81,15 +83,20 @@ describe('PlanProgressIndicator', () => {
   );
   const ship = () => document.querySelector<HTMLImageElement>('[data-part="ship"]')!;
   const bar = () => document.querySelector<HTMLElement>('[data-part="bar"]')!;
-  const advance = (ms: number) => act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   it('grows from 0 to the progress in 1800 ms and rides the ship on the fill end', () => {
     render(view(1));
+    const moving = () =>
+      document.querySelector('[data-testid="plan-progress-indicator"]')!.hasAttribute('data-moving');
     expect(ship().getAttribute('src')).toBe('assets/images/ic_ship_level1_big_par.png');
     expect(ship().style.left).toBe('0px');
+    expect(moving()).toBe(true);
     advance(1900);
+    expect(moving()).toBe(false);
     expect(ship().getAttribute('src')).toBe('assets/images/ic_ship_level5_big_par.png');
     // The picture's right edge meets the bar's right end.
     expect(ship().style.left).toBe(`${BAR - 32}px`);

@@ -166,6 +166,7 @@ export function PlanProgressIndicator(props: PlanProgressIndicatorProps) {
     <div
       data-testid="plan-progress-indicator"
       data-level={level}
+      data-moving={controller.isAnimating || undefined}
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
       <AfterLayout
