@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest, SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
+import { drag, inSteps, requestsTo, swipeAcross, UNSET_TEXT } from './page-steps';
 import type { RecordingHost } from './recording-host';
 
 // The guidance week as a host opens it for a student (tablet, tests tagged @tablet) and for a
@@ -42,21 +43,12 @@ const sheet = (page: Page) => page.locator('[data-part="guide-day-sheet"]');
 const day = (page: Page, iso: string) =>
   page.locator(`[data-guidance-calendar] [data-date="${iso}"]`).first();
 const circle = (page: Page, iso: string) => day(page, iso).locator('[data-day-circle]');
-const posts = (sample: SampleServer): LoggedRequest[] => sample.requests().filter((r) => r.path === LIST);
+const posts = (sample: SampleServer): LoggedRequest[] => requestsTo(sample, LIST);
 const bodyOf = (r: LoggedRequest) => JSON.parse(r.body) as Record<string, number>;
 const mondayOf = (r: LoggedRequest) => new Date(bodyOf(r).startTime).toISOString();
 
 /** A sideways mouse drag across the calendar strip; negative dx shows the next week. */
-async function swipe(page: Page, dx: number) {
-  const box = (await page.locator('[data-paged-calendar]').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 4 });
-  await page.mouse.move(x + dx, y, { steps: 4 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, dx: number) => swipeAcross(page, page.locator('[data-paged-calendar]'), dx);
 
 test('student tablet: the week body, titles, day groups, states, stars, fills, sheet and host calls @tablet', async ({
   host,
@@ -104,7 +96,7 @@ test('student tablet: the week body, titles, day groups, states, stars, fills, s
     'complete',
     true,
   );
-  await expect(week(page)).not.toContainText(/null|undefined|NaN|Invalid Date/);
+  await expect(week(page)).not.toContainText(UNSET_TEXT);
   await shot('week');
 
   // Today's task from the list.
@@ -189,10 +181,7 @@ test('parent phone: the completed tasks only, last week’s fills and the sheet 
   // The sheet drags down to close.
   await day(page, '2026-12-14').click();
   const box = (await sheet(page).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 30 + box.height * 0.7, { steps: 8 });
-  await page.mouse.up();
+  await drag(page, { x: box.x + box.width / 2, y: box.y + 30 }, { dy: box.height * 0.7 }, inSteps(8));
   await expect(sheet(page)).toHaveCount(0);
   expect(posts(sample)).toHaveLength(1);
 

@@ -3,6 +3,7 @@ import type { LoggedRequest, SampleServer } from '../dev/server/server';
 import { loadSettings } from '../dev/server/settings';
 import { md5Hex, signedText } from '../dev/server/sign-check';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
+import { expectPicturesLoaded, pullDown, queryOf } from './page-steps';
 import type { RecordingHost } from './recording-host';
 
 // The daily picks as a host opens them, against this worker's sample server: the parent feed
@@ -33,24 +34,6 @@ function requests(sample: SampleServer, suffix: string): LoggedRequest[] {
   return sample.requests().filter((r) => r.path.endsWith(suffix));
 }
 
-/** The query keys and values as sent, before "sign" and "t". */
-function query(r: LoggedRequest): [string, string][] {
-  return r.query.filter(([k]) => k !== 'sign' && k !== 't');
-}
-
-/** Waits for every picture to finish and fails naming those that show nothing. */
-async function expectPicturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete), null, {
-    timeout: 10_000,
-  });
-  const broken = await page.evaluate(() =>
-    Array.from(document.images)
-      .filter((i) => i.naturalWidth === 0 && i.closest('[aria-hidden="true"]') === null)
-      .map((i) => i.getAttribute('src')),
-  );
-  expect(broken, 'pictures that show nothing').toEqual([]);
-}
-
 const card = (page: Page, id: string) => page.locator(`[data-selected-id="${id}"]`);
 const detail = (page: Page) => page.getByTestId('daily-commend-comment-view');
 
@@ -58,14 +41,13 @@ test.describe('parent phone', () => {
   test('the feed opens on tomorrow with both ids, switches days, and each eye sends its own day', async ({
     host,
     page,
+    clientConfig,
     sample,
     shot,
   }) => {
-    await openPar(host, page, (o) =>
-      JSON.stringify({ appType: '1', baseUrl: sample.url, accessToken: settings.accessToken, ...o }),
-    );
+    await openPar(host, page, clientConfig);
     const tomorrow = requests(sample, '/parentsChildrenTomorrowGain');
-    expect(tomorrow.map(query)).toEqual([
+    expect(tomorrow.map(queryOf)).toEqual([
       [
         ['childUserId', CHILD],
         ['parentUserId', PARENT],
@@ -79,14 +61,14 @@ test.describe('parent phone', () => {
       page.getByText('以下是孩子明天看到的内容，您可以点击“眼睛”图标决定是否让孩子看到'),
     ).toBeVisible();
     await expect(card(page, 'm2').getByTestId('pick-like')).toHaveText('1w');
-    await expectPicturesLoaded(page);
+    await expectPicturesLoaded(page, { skipCovered: true });
     await shot('tomorrow');
 
     const eye = card(page, 'm1').getByTestId('pick-eye');
     await expect(eye).toHaveAttribute('aria-pressed', 'true');
     await eye.click();
     await expect(eye).toHaveAttribute('aria-pressed', 'false');
-    expect(requests(sample, '/watchManage').map(query)).toEqual([
+    expect(requests(sample, '/watchManage').map(queryOf)).toEqual([
       [
         ['selectedId', 'm1'],
         ['parentUserId', PARENT],
@@ -100,7 +82,7 @@ test.describe('parent phone', () => {
     await expect(page.getByText('以下是孩子今天看到的内容', { exact: false })).toBeVisible();
     await card(page, 't1').getByTestId('pick-eye').click();
     await expect(card(page, 't1').getByTestId('pick-eye')).toHaveAttribute('aria-pressed', 'false');
-    expect(query(requests(sample, '/watchManage')[1]).at(-1)).toEqual(['type', '1']);
+    expect(queryOf(requests(sample, '/watchManage')[1]).at(-1)).toEqual(['type', '1']);
     // The server kept both: tomorrow's m1 comes back hidden.
     await page.getByRole('tab', { name: '明日精选' }).click();
     await expect(card(page, 'm1').getByTestId('pick-eye')).toHaveAttribute('aria-pressed', 'false');
@@ -111,13 +93,13 @@ test.describe('parent phone', () => {
     await expect(like).toHaveText('0');
     await like.click();
     await expect(like).toHaveText('1');
-    expect(query(requests(sample, '/userActionRecord')[0])).toEqual([
+    expect(queryOf(requests(sample, '/userActionRecord')[0])).toEqual([
       ['actionCode', '1'],
       ['userId', PARENT],
       ['selectedId', 't3'],
       ['role', '2'],
     ]);
-    await expectPicturesLoaded(page);
+    await expectPicturesLoaded(page, { skipCovered: true });
     await shot('today');
   });
 
@@ -191,7 +173,7 @@ test.describe('parent phone', () => {
     const open = await host.waitForCall(PLAN, 'openDailyCommendUrl');
     expect(open.args).toEqual({ path: 'https://www.example.com/daily/leaves', id: 't2' });
     await expect
-      .poll(() => requests(sample, '/userActionRecord').map(query))
+      .poll(() => requests(sample, '/userActionRecord').map(queryOf))
       .toEqual([
         [
           ['actionCode', '2'],
@@ -200,7 +182,7 @@ test.describe('parent phone', () => {
           ['role', '2'],
         ],
       ]);
-    await expectPicturesLoaded(page);
+    await expectPicturesLoaded(page, { skipCovered: true });
     await shot('detail');
 
     // Back on the feed, the card carries the count at once and the feed reloads (the cover opened it).
@@ -301,7 +283,7 @@ test.describe('parent phone', () => {
     await page.getByRole('button', { name: '分类管理' }).click();
     const rows = page.getByTestId('category-row');
     await expect(rows).toHaveCount(9);
-    expect(requests(sample, '/classificationManage').map(query)).toEqual([
+    expect(requests(sample, '/classificationManage').map(queryOf)).toEqual([
       [
         ['beManagedUserId', CHILD],
         ['userId', PARENT],
@@ -336,16 +318,12 @@ test.describe('parent phone', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     const list = page.locator('[data-pull-to-refresh]').last();
     await list.evaluate((el) => (el.scrollTop = 0)); // the clicks above scrolled it
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    for (let y = 30; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await page.mouse.up();
+    await pullDown(page, list, 240);
     await expect
       .poll(() => requests(sample, '/classificationManage').filter((r) => r.method === 'GET').length)
       .toBe(3);
     await expect(page.locator('[data-refreshing="true"]')).toHaveCount(0);
-    await expectPicturesLoaded(page);
+    await expectPicturesLoaded(page, { skipCovered: true });
     await shot('categories');
   });
 
@@ -362,13 +340,13 @@ test.describe('parent phone', () => {
     const summary = page.getByTestId('hobby-summary');
     await expect(rows).toHaveText(['古诗词15', '科学探索8', '英语阅读3']);
     await expect(summary).toHaveText('您的孩子在过去1个月中，最感兴趣的两个分类是 古诗词 和 科学探索。');
-    expect(requests(sample, '/childHobbyInAnalysis').map(query)).toEqual([
+    expect(requests(sample, '/childHobbyInAnalysis').map(queryOf)).toEqual([
       [
         ['childUserId', CHILD],
         ['dateType', '1'],
       ],
     ]);
-    await expectPicturesLoaded(page);
+    await expectPicturesLoaded(page, { skipCovered: true });
     await shot('analysis');
     await page.getByRole('tab', { name: '最近2月' }).click();
     await expect(rows.first()).toHaveText('古诗词2.5w');
@@ -397,15 +375,15 @@ test.describe('student tablet', () => {
     shot,
   }) => {
     await openStu(host, page, clientConfig);
-    expect(requests(sample, '/childDailyGain').map(query)).toEqual([[['childUserId', CHILD]]]);
-    await expectPicturesLoaded(page);
+    expect(requests(sample, '/childDailyGain').map(queryOf)).toEqual([[['childUserId', CHILD]]]);
+    await expectPicturesLoaded(page, { skipCovered: true });
     await shot('feed');
 
     await card(page, 't4').getByTestId('stu-card-picture').click();
     await expect(page.getByTestId('system-toast')).toHaveText('该内容被管控，无法查看！');
     await expect.poll(() => requests(sample, '/childDailyGain').length).toBe(2);
     await expect(detail(page)).toHaveCount(0);
-    expect(query(requests(sample, '/manageType')[0])).toEqual([
+    expect(queryOf(requests(sample, '/manageType')[0])).toEqual([
       ['parentUserId', PARENT],
       ['childUserId', CHILD],
       ['selectedId', 't4'],
@@ -430,13 +408,13 @@ test.describe('student tablet', () => {
     expect(requests(sample, '/dailyCommend/t1').map((r) => r.path)).toEqual([
       `/api/v1/students/${CHILD}/dailyCommend/t1`,
     ]);
-    await expectPicturesLoaded(page);
+    await expectPicturesLoaded(page, { skipCovered: true });
     await shot('detail');
 
     const like = detail(page).getByTestId('pick-like');
     await like.click();
     await expect(like).toHaveText('129');
-    expect(query(requests(sample, '/userActionRecord')[0])).toEqual([
+    expect(queryOf(requests(sample, '/userActionRecord')[0])).toEqual([
       ['actionCode', '1'],
       ['userId', CHILD],
       ['selectedId', 't1'],
@@ -446,7 +424,7 @@ test.describe('student tablet', () => {
     await page.getByTestId('detail-cover').click();
     await expect(page.getByTestId('detail-cover')).toHaveCount(0);
     await expect
-      .poll(() => requests(sample, '/userActionRecord').map((r) => query(r)[0]))
+      .poll(() => requests(sample, '/userActionRecord').map((r) => queryOf(r)[0]))
       .toEqual([
         ['actionCode', '1'],
         ['actionCode', '2'],

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { REPO_ROOT } from '../dev/server/settings';
 import { expect, test } from './fixtures';
+import { expectPicturesLoaded } from './page-steps';
 
 // The shared screen parts as the built gallery draws them, at the phone and the tablet design
 // size. The gallery is built next to the app (dist/gallery/) by `npm run e2e`.
@@ -26,17 +27,9 @@ async function openGallery(page: Page, size: 'phone' | 'tablet', extra = ''): Pr
   return failed;
 }
 
-/** Waits for every <img> on the page to finish, then fails naming those that show nothing. */
-async function expectPicturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete), null, {
-    timeout: 10_000,
-  });
-  const broken = await page.evaluate(() =>
-    Array.from(document.images)
-      .filter((i) => i.naturalWidth === 0)
-      .map((i) => i.getAttribute('src')),
-  );
-  expect(broken, 'pictures that did not load').toEqual([]);
+/** Every picture of the gallery loads, and there are some. */
+async function expectGalleryPictures(page: Page): Promise<void> {
+  await expectPicturesLoaded(page);
   expect(await page.evaluate(() => document.images.length)).toBeGreaterThan(0);
 }
 
@@ -81,7 +74,7 @@ for (const { size, title, viewport } of SIZES) {
       shot,
     }) => {
       const failed = await openGallery(page, size);
-      await expectPicturesLoaded(page);
+      await expectGalleryPictures(page);
 
       // The avatar without a picture, with a long name and with a picture that fails to load.
       const avatars = page.locator('[data-head-image]');
@@ -104,7 +97,7 @@ for (const { size, title, viewport } of SIZES) {
       await shot('bar-white');
       await scrollTo(40);
       await expect(bar).toHaveAttribute('data-custom-navigation-bar', 'transparent');
-      await expectPicturesLoaded(page); // the bar's pictures change with its look
+      await expectGalleryPictures(page); // the bar's pictures change with its look
 
       await shot('top');
       await fullPageShot(page, size);
@@ -123,7 +116,7 @@ for (const { size, title, viewport } of SIZES) {
       await expect(bubble).toContainText('5人助力');
       await expect(bubble.locator('[data-head-image]')).toHaveCount(3);
       await page.waitForTimeout(400); // the opening fade
-      await expectPicturesLoaded(page);
+      await expectGalleryPictures(page);
       await shot('help-bubble');
       expect(failed, 'answers that failed').toEqual([]);
     });

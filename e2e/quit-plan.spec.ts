@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
+import { expectPicturesShown, requestsTo } from './page-steps';
 import type { RecordingHost } from './recording-host';
 
 // The quit-plan entry as a host opens it, against this worker's sample server. The plan id picks
@@ -50,9 +51,7 @@ const posts = (sample: SampleServer, path: string) =>
 async function coverLoaded(page: Page, file: RegExp) {
   const img = page.locator('[data-part="quit-cover"] img');
   await expect(img).toHaveAttribute('src', file);
-  await expect
-    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
-    .toBe(true);
+  await expectPicturesShown(img);
 }
 
 async function chooseReason(page: Page, text: string, shot?: (name: string) => Promise<string>) {
@@ -107,7 +106,7 @@ for (const tablet of [false, true]) {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toBe(`{"price":1990,"reason":"不喜欢，不想报了","studentId":${o.studentId}}`);
     expect([sent[0].verified, sent[0].status]).toEqual([true, 200]);
-    const gets = sample.requests().filter((r) => r.path === o.detailPath);
+    const gets = requestsTo(sample, o.detailPath);
     expect(gets.map((r) => r.query.filter(([k]) => k === 'studentId'))).toEqual([
       [['studentId', String(o.studentId)]],
     ]);
@@ -179,7 +178,7 @@ test('an accepted application is what the page shows when it is opened again', a
   await applyButton(page).click();
   await expect(applyButton(page)).toHaveText('审核中');
   await host.entry('quitPlan', [clientConfig(), JSON.stringify(o.params)], ENTRY_ROUTES.quitPlan);
-  await expect.poll(() => sample.requests().filter((r) => r.path === o.detailPath).length).toBe(2);
+  await expect.poll(() => requestsTo(sample, o.detailPath).length).toBe(2);
   await expect(page.getByText('请选择')).toBeVisible();
   await expect(applyButton(page)).toHaveText('审核中');
   await expect(applyButton(page)).toBeDisabled();
@@ -254,7 +253,7 @@ for (const [what, rule] of [
     await host.open();
     await host.entry('quitPlan', [clientConfig(), JSON.stringify(params)], ENTRY_ROUTES.quitPlan);
     await expect(quit(page)).toBeVisible();
-    await expect.poll(() => sample.requests().filter((r) => r.path === detailPath).length).toBe(1);
+    await expect.poll(() => requestsTo(sample, detailPath).length).toBe(1);
     if ('status' in rule && rule.status === 500) await expect(toast(page)).toHaveCount(1);
     if ('status' in rule && rule.status === 200) await page.waitForTimeout(300);
     await coverLoaded(page, /assets\/images\/ic_def_pic\.png$/);

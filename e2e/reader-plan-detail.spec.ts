@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test, waitForConsole } from './fixtures';
+import { expectPicturesShown, expectShipsAtRest, requestsTo } from './page-steps';
 import { expectReaderHeader } from './reader-plan-header';
 import type { RecordingHost, WireMessage } from './recording-host';
 
@@ -33,14 +33,10 @@ async function openDetail(
 }
 
 const card = (page: Page) => page.getByTestId('reader-card');
-const requestsTo = (sample: SampleServer, path: string) => sample.requests().filter((r) => r.path === path);
 const logs = async (host: RecordingHost) =>
   (await host.calls(PLAN, 'showLog')).map((c: WireMessage) => String(c.args));
 const argsOf = async (host: RecordingHost, method: string) =>
   (await host.calls(PLAN, method)).map((c) => c.args);
-
-/** Waits until the ship has sailed to its place, for a steady picture. */
-const settle = (page: Page) => page.waitForTimeout(1900);
 
 async function scrollTo(page: Page, y: number) {
   await page.locator('[data-part="reader-scroll"]').evaluate((el, top) => el.scrollTo(0, top), y);
@@ -77,7 +73,7 @@ for (const student of [false, true]) {
     await expect
       .poll(async () => (await logs(host)).some((l) => l.startsWith('response.data={planTitle: 《青石巷')))
       .toBe(true);
-    await settle(page);
+    await expectShipsAtRest(page);
     await shot('header');
 
     // Scrolled beyond 40 design heights the white bar shows, and the status bar follows each flip.
@@ -119,7 +115,7 @@ for (const student of [false, true]) {
     await expect(card(page)).toHaveAttribute('data-variant', student ? 'paper' : 'open');
     const cover = page.getByTestId('book-cover');
     await cover.scrollIntoViewIfNeeded();
-    await settle(page);
+    await expectShipsAtRest(page);
     await shot('card-paper');
     if (student) {
       await expect(page.getByText('去阅读')).toHaveCount(0);
@@ -168,16 +164,8 @@ for (const student of [false, true]) {
       );
       await card(page).scrollIntoViewIfNeeded();
       // The covers have loaded (or fallen back to the module's own picture).
-      await expect
-        .poll(() =>
-          page
-            .locator('[data-testid="reader-card"] img')
-            .evaluateAll((imgs) =>
-              (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0),
-            ),
-        )
-        .toBe(true);
-      await settle(page);
+      await expectPicturesShown(card(page).locator('img'));
+      await expectShipsAtRest(page);
       await shot(`card-${plan}`);
     }
 
@@ -219,7 +207,7 @@ for (const student of [false, true]) {
     await page.getByTestId('rule-link').click();
     const dialog = page.getByTestId('clock-rule-dialog');
     await expect(dialog).toContainText('每天阅读计划中的章节');
-    await settle(page);
+    await expectShipsAtRest(page);
     await shot('rule-dialog');
     expect(requestsTo(sample, DETAIL)).toHaveLength(1);
     await dialog.getByRole('button', { name: '我知道了' }).click();
@@ -311,7 +299,7 @@ for (const student of [false, true]) {
     await expect(flower).toHaveText('3');
     await expect(flower).toHaveAttribute('data-sent', 'false');
     const giver = student ? STUDENT_ID : PARENT_ID;
-    const sent = sample.requests().filter((r) => r.path === `/api/v1/flowers/users/${giver}`);
+    const sent = requestsTo(sample, `/api/v1/flowers/users/${giver}`);
     const body = {
       libraryPlanId: P.planId,
       childPlanId: P.subPlanId,

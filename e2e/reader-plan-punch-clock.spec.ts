@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SCHEDULE } from '../dev/server/routes/reader-plan-notes';
-import type { SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test, waitForConsole } from './fixtures';
+import { expectPicturesShown, expectShipsAtRest, requestsTo } from './page-steps';
 import { expectReaderHeader } from './reader-plan-header';
 import type { RecordingHost } from './recording-host';
 
@@ -38,11 +38,8 @@ async function openEntry(
 }
 
 const detail = (page: Page) => page.getByTestId('punch-clock-detail');
-const hits = (sample: SampleServer, path: string) => sample.requests().filter((r) => r.path === path);
 const args = async (host: RecordingHost, method: string) =>
   (await host.calls(PLAN, method)).map((c) => c.args);
-/** A steady picture: the ship has sailed to its place. */
-const settle = (page: Page) => page.waitForTimeout(1900);
 
 /** The labels the rows should carry: "今天", else "M月d日" (phone) or "M-d" (tablet), once per day. */
 function expectedLabels(student: boolean): string[] {
@@ -91,15 +88,15 @@ for (const student of [false, true]) {
       days: '坚持阅读 8天',
       counters: ['14', '9', '5', '21'],
     });
-    expect(hits(sample, DETAIL)[0].query.filter(([k]) => k === 'parentId')).toEqual([
+    expect(requestsTo(sample, DETAIL)[0].query.filter(([k]) => k === 'parentId')).toEqual([
       ['parentId', P.parentId],
     ]);
-    expect(hits(sample, NOTES)).toHaveLength(1);
+    expect(requestsTo(sample, NOTES)).toHaveLength(1);
 
     const rows = page.getByTestId('progress-row');
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('今天');
-    await settle(page);
+    await expectShipsAtRest(page);
     await shot('top');
 
     await page.getByTestId('progress-toggle').click();
@@ -145,7 +142,7 @@ for (const student of [false, true]) {
       await mark.click();
       await expect(mark).toHaveAttribute('data-marked', 'false');
       await expect(page.getByTestId('system-toast')).toHaveText('已取消标记');
-      expect(hits(sample, MARK).map((r) => r.body)).toEqual([
+      expect(requestsTo(sample, MARK).map((r) => r.body)).toEqual([
         JSON.stringify({ studySubPlanId: P.subPlanId, noteId: '7001', mark: true, studyPlanId: P.planId }),
         JSON.stringify({ studySubPlanId: P.subPlanId, noteId: '7001', mark: false, studyPlanId: P.planId }),
       ]);
@@ -158,7 +155,7 @@ for (const student of [false, true]) {
       await expect(toggle).toHaveAttribute('data-public', 'true');
       await toggle.click();
       await expect(toggle).toHaveAttribute('data-public', 'false');
-      expect(hits(sample, PUBLIC).map((r) => r.body)).toEqual([
+      expect(requestsTo(sample, PUBLIC).map((r) => r.body)).toEqual([
         JSON.stringify({ noteId: '7001', on: false }),
       ]);
       // The toggle is its own tap target: the card did not open the list.
@@ -177,16 +174,12 @@ for (const student of [false, true]) {
       const was = (await report.getByTestId('public-toggle').getAttribute('data-public')) === 'true';
       await report.getByTestId('public-toggle').click();
       await expect(report.getByTestId('public-toggle')).toHaveAttribute('data-public', String(!was));
-      expect(hits(sample, PUBLIC).map((r) => r.body)[1]).toBe(JSON.stringify({ noteId: '8001', on: !was }));
+      expect(requestsTo(sample, PUBLIC).map((r) => r.body)[1]).toBe(
+        JSON.stringify({ noteId: '8001', on: !was }),
+      );
     }
     await report.scrollIntoViewIfNeeded();
-    await expect
-      .poll(() =>
-        report
-          .locator('img')
-          .evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)),
-      )
-      .toBe(true);
+    await expectPicturesShown(report.locator('img'));
     await shot('report');
   });
 }
@@ -213,14 +206,14 @@ test('parent phone: own notes list, toggled there, shows on return and reloads t
     'data-public',
     'true',
   );
-  expect(hits(sample, OTHERS)).toHaveLength(0);
-  expect(hits(sample, DETAIL)).toHaveLength(1);
+  expect(requestsTo(sample, OTHERS)).toHaveLength(0);
+  expect(requestsTo(sample, DETAIL)).toHaveLength(1);
 
   await list.getByRole('button', { name: '返回' }).click();
   await expect(list).toHaveCount(0);
-  await expect.poll(() => hits(sample, DETAIL).length).toBe(2);
+  await expect.poll(() => requestsTo(sample, DETAIL).length).toBe(2);
   await expect(card.getByTestId('public-toggle')).toHaveAttribute('data-public', String(!was));
-  expect(hits(sample, NOTES)).toHaveLength(1);
+  expect(requestsTo(sample, NOTES)).toHaveLength(1);
 });
 
 test("parent phone: other students' notes with a flower given and taken back", async ({
@@ -236,7 +229,7 @@ test("parent phone: other students' notes with a flower given and taken back", a
   await expect(list).toHaveAttribute('data-type', '1');
   const notes = list.getByTestId('other-note');
   await expect(notes).toHaveCount(7);
-  expect(hits(sample, OTHERS)).toHaveLength(1);
+  expect(requestsTo(sample, OTHERS)).toHaveLength(1);
   const first = notes.filter({ hasText: '刘雨桐' });
   await expect(first).toContainText('摘录：天还没亮透');
   const flower = first.getByTestId('note-flower');
@@ -266,7 +259,7 @@ test("parent phone: other students' notes with a flower given and taken back", a
   ]);
   await list.getByRole('button', { name: '返回' }).click();
   await expect(detail(page)).toBeVisible();
-  expect(hits(sample, DETAIL)).toHaveLength(1);
+  expect(requestsTo(sample, DETAIL)).toHaveLength(1);
 });
 
 test('student tablet: the notes list of another student on the tablet @tablet', async ({
@@ -294,16 +287,16 @@ for (const kind of ['ios', 'android'] as const) {
     // No check-in detail open: nothing is requested, the call is answered with its arguments.
     const early = await host.call(PLAN, 'toRefreshReaderPlanPunchClock', { n: 0 });
     expect(early).toMatchObject({ ok: true, result: { n: 0 } });
-    expect(hits(sample, DETAIL)).toHaveLength(0);
+    expect(requestsTo(sample, DETAIL)).toHaveLength(0);
 
     const reply = await host.call(PLAN, 'toReaderPlanPunchClock', { from: 'host' });
     expect(reply).toMatchObject({ ok: true, result: { from: 'host' } });
     await expect(detail(page)).toBeVisible();
-    await expect.poll(() => hits(sample, DETAIL).length).toBe(1);
+    await expect.poll(() => requestsTo(sample, DETAIL).length).toBe(1);
 
     await host.call(PLAN, 'toRefreshReaderPlanPunchClock', { n: 1 });
-    await expect.poll(() => hits(sample, DETAIL).length).toBe(2);
-    expect(hits(sample, NOTES)).toHaveLength(1);
+    await expect.poll(() => requestsTo(sample, DETAIL).length).toBe(2);
+    expect(requestsTo(sample, NOTES)).toHaveLength(1);
 
     if (kind === 'ios') {
       await expect
@@ -318,7 +311,7 @@ for (const kind of ['ios', 'android'] as const) {
     // Closing it reloads the reading detail; a refresh after closing sends nothing.
     await host.call(PLAN, 'toRefreshReaderPlanPunchClock', { n: 2 });
     await page.waitForTimeout(300);
-    expect(hits(sample, DETAIL)).toHaveLength(2);
+    expect(requestsTo(sample, DETAIL)).toHaveLength(2);
     if (kind === 'ios') {
       await expect
         .poll(async () => (await host.calls(IOS, 'enableInteractivePop')).map((c) => c.args))
@@ -338,7 +331,7 @@ test('student tablet: the notes button opens the check-in detail @tablet', async
   await page.getByTestId('notes-button').click();
   await expect(detail(page)).toBeVisible();
   const done = `/api/v1/plans/done/read${S}/detail`;
-  await expect.poll(() => hits(sample, done).length).toBe(1);
+  await expect.poll(() => requestsTo(sample, done).length).toBe(1);
   // Today is done: the paper progress link says so to the host.
   await page.getByRole('button', { name: '新增纸质书进度' }).click();
   await expect
@@ -397,7 +390,7 @@ test('student tablet: a failed mark keeps the picture and shows no mark toast @t
   await mark.click();
   await expect(page.getByTestId('system-toast')).toHaveText('标记失败');
   await expect(mark).toHaveAttribute('data-marked', 'false');
-  expect(hits(sample, MARK)).toHaveLength(1);
+  expect(requestsTo(sample, MARK)).toHaveLength(1);
 });
 
 test('parent phone: an empty plan shows empty progress and notes', async ({
@@ -410,13 +403,23 @@ test('parent phone: an empty plan shows empty progress and notes', async ({
   await expect(page.locator('[data-part="plan-title"]')).toHaveText('《青石巷的灯笼》21天共读');
   await expect(page.getByTestId('progress-row')).toHaveCount(0);
   await expect(page.getByTestId('notes-section').getByTestId('reader-empty')).toContainText('暂无内容');
-  await settle(page);
+  await expectShipsAtRest(page);
   await shot('empty');
 });
 
-test('parent client on a 768 × 1280 screen: both notes lists @tablet', async ({ host, page, clientConfig, shot }) => {
+test('parent client on a 768 × 1280 screen: both notes lists @tablet', async ({
+  host,
+  page,
+  clientConfig,
+  shot,
+}) => {
   await openEntry(host, clientConfig, false, PUNCH_CLOCK);
-  await page.getByTestId('notes-section').getByTestId('par-note').first().locator('[data-part="note-content"]').click();
+  await page
+    .getByTestId('notes-section')
+    .getByTestId('par-note')
+    .first()
+    .locator('[data-part="note-content"]')
+    .click();
   await expect(page.getByTestId('note-list-page')).toHaveAttribute('data-type', '0');
   await shot('own-notes-list');
   await page.getByTestId('note-list-page').getByRole('button', { name: '返回' }).click();

@@ -3,6 +3,7 @@ import { loadSettings } from '../dev/server/settings';
 import { DEV_PLAN_ID, DEV_STUDENT_ID, DEV_SUB_PLAN_ID } from '../src/shell/managers/dev-ids';
 import type { LoggedRequest } from '../dev/server/server';
 import { expect, SAMPLE_PAGE_PARAMS, test, waitForConsole } from './fixtures';
+import { requestsTo } from './page-steps';
 import type { RecordingHost } from './recording-host';
 
 // The entries as a host drives them: the developer menu against the sample server built into
@@ -259,7 +260,7 @@ test.describe('signing through the host', () => {
   }) => {
     await menuUnder(host, page, clientConfig({ useV2Sign: true, qzsrc: 'e2e' }));
     await waitForConsole(consoleLines, /getH5UrlFromType\(Help_Join\) stopped/);
-    const [req] = sample.requests().filter((r) => r.path === '/api/v1/configs/h5');
+    const [req] = requestsTo(sample, '/api/v1/configs/h5');
     expect(req.verified).toBe(true);
     expect(req.status).toBe(200);
     const keys = req.query.map(([k]) => k);
@@ -287,7 +288,7 @@ test.describe('signing through the host', () => {
       await menuUnder(host, page, clientConfig({ useV2Sign: true }));
       await expect(toast(page)).toHaveText('签名异常');
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-      expect(sample.requests().filter((r) => r.path === '/api/v1/configs/h5')).toEqual([]);
+      expect(requestsTo(sample, '/api/v1/configs/h5')).toEqual([]);
     });
   }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { planDetailFixture, type GoalForm } from '../dev/server/routes/study-plan-detail';
 import type { SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test, waitForConsole } from './fixtures';
+import { expectShipsAtRest, requestsTo } from './page-steps';
 import type { RecordingHost } from './recording-host';
 
 // The study plan's detail page as a host opens it: header figures, calendar and today's goal
@@ -59,8 +60,7 @@ for (const student of [false, true]) {
     await expect(goal).toHaveAttribute('data-kind', 'open');
     await expect(goal).toContainText('数学·一元二次方程的解法');
     await expect(goal).toContainText('18人');
-    // The ship has finished its run before the picture is taken.
-    await page.waitForTimeout(2000);
+    await expectShipsAtRest(page);
     await shot('header');
 
     // The helper bubble: three avatars (one falls back to the name) and the server's count.
@@ -79,7 +79,7 @@ for (const student of [false, true]) {
       'white',
     );
     await shot('scrolled');
-    expect(sample.requests().filter((r) => r.path === DETAIL_PATH)).toHaveLength(1);
+    expect(requestsTo(sample, DETAIL_PATH)).toHaveLength(1);
   });
 
   test(`${who}: today's goal done`, async ({ host, page, clientConfig, sample, shot }) => {

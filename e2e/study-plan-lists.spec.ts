@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LoggedRequest, SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
+import { requestsTo } from './page-steps';
 import type { RecordingHost } from './recording-host';
 
 // The study plan's tab lists as a host opens them: the check-in feed first, the ranking with its
@@ -117,7 +118,7 @@ test('student tablet: a flower given and taken back in the ranking and in the fe
   await expect(toggle).toHaveText('0');
   await expect(toggle).toHaveAttribute('data-sent', 'false');
 
-  const flowers = sample.requests().filter((r) => r.path === FLOWERS);
+  const flowers = requestsTo(sample, FLOWERS);
   const body = (recipientId: number) => ({
     childPlanId: SAMPLE_PAGE_PARAMS.subPlanId,
     libraryPlanId: SAMPLE_PAGE_PARAMS.planId,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { LoggedRequest, SampleServer } from '../dev/server/server';
+import type { SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
+import { expectPicturesShown, pullDown, queryOf, requestsTo, UNSET_TEXT } from './page-steps';
 import type { RecordingHost } from './recording-host';
 
 // The teacher's task list as a host opens it (phone; tests tagged @tablet at 768 × 1280, the entry
@@ -29,8 +30,7 @@ async function openList(
 
 const rows = (page: Page) => page.getByTestId('teacher-task-row');
 const more = (page: Page) => page.getByText('加载中...');
-const gets = (sample: SampleServer): LoggedRequest[] => sample.requests().filter((r) => r.path === GUIDE);
-const queryOf = (r: LoggedRequest) => r.query.filter(([k]) => k !== 'sign' && k !== 't');
+const gets = (sample: SampleServer) => requestsTo(sample, GUIDE);
 
 async function scrollToEnd(page: Page) {
   await page.locator('[data-pull-to-refresh]').evaluate((el) => {
@@ -64,14 +64,12 @@ test('the rows of the sample teacher, paged to page 3 at the end of the list', a
   await expect(rows(page).nth(3).locator('[data-part="task-summary"]')).toHaveText(/，不限时$/);
   // Icons: the server's own, and the default for an absent, a gone and a non-web address.
   const icon = (i: number) => rows(page).nth(i).locator('img').last();
-  await expect
-    .poll(() => icon(0).evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
-    .toBe(true);
+  await expectPicturesShown(icon(0));
   await expect(icon(0)).toHaveAttribute('src', /icon-poem\.svg$/);
   for (const i of [2, 4, 9])
     await expect(icon(i)).toHaveAttribute('src', 'assets/images/ic_default_icon.png');
   await expect(more(page)).toBeVisible();
-  await expect(page.getByTestId('teacher-task-list')).not.toContainText(/null|undefined|NaN|Invalid Date/);
+  await expect(page.getByTestId('teacher-task-list')).not.toContainText(UNSET_TEXT);
   await shot('list');
 
   await scrollToEnd(page);
@@ -156,11 +154,7 @@ test('a failed first page shows the empty view with the server’s message; a pu
   await openList(host, page, clientConfig);
   await expect(page.getByText('还没有任务')).toBeVisible();
   await expect(page.getByTestId('system-toast')).toHaveText('服务器繁忙');
-  const box = (await page.locator('[data-pull-to-refresh]').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
-  await page.mouse.up();
+  await pullDown(page, page.locator('[data-pull-to-refresh]'), 200);
   await expect(rows(page)).toHaveCount(20);
   expect(gets(sample)).toHaveLength(2);
 });

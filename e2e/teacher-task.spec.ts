@@ -1,6 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
-import { startSampleServer, type LoggedRequest, type SampleServer } from '../dev/server/server';
+import type { Page } from '@playwright/test';
+import { startSampleServer, type SampleServer } from '../dev/server/server';
 import { expect, SAMPLE_PAGE_PARAMS, test as base } from './fixtures';
+import {
+  drag,
+  expectPicturesShown,
+  inSteps,
+  queryOf,
+  requestsTo,
+  swipeAcross,
+  UNSET_TEXT,
+} from './page-steps';
 import type { RecordingHost } from './recording-host';
 
 // The teacher's task detail and task history as a host opens them through the teacher entry,
@@ -56,10 +65,6 @@ async function weekList(page: Page, monday: number, month = 3): Promise<string> 
   );
 }
 
-const asked = (sample: SampleServer, path: string): LoggedRequest[] =>
-  sample.requests().filter((r) => r.path === path);
-const query = (r: LoggedRequest) => r.query.filter(([k]) => k !== 'sign' && k !== 't');
-
 const summary = (page: Page) => page.locator('[data-summary]');
 const rows = (page: Page) => page.locator('[data-student]');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
@@ -73,12 +78,6 @@ async function filledDays(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-date') ?? ''));
 }
 
-async function pictureLoaded(img: Locator) {
-  await expect
-    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
-    .toBe(true);
-}
-
 test.describe('task detail', () => {
   test('asks the group on today, shows the summary, the rows and the chosen day; a day tap asks that day', async ({
     host,
@@ -89,7 +88,7 @@ test.describe('task detail', () => {
   }) => {
     await openTeacher(host, page, clientConfig, '/teacher/task/detail');
     await expect(rows(page)).toHaveCount(13);
-    expect(asked(sample, STUDENTS).map(query)).toEqual([
+    expect(requestsTo(sample, STUDENTS).map(queryOf)).toEqual([
       [
         ['guideGroupId', '700001'],
         ['time', String(await midnight(page, 7))],
@@ -104,21 +103,21 @@ test.describe('task detail', () => {
     expect(await filledDays(page)).toEqual(['2024-03-07']);
     // Avatars: pictures where the server has one, the name's last characters where it has none or
     // the picture is broken.
-    await pictureLoaded(row(page, '王梓涵').locator('img'));
+    await expectPicturesShown(row(page, '王梓涵').locator('img'));
     await expect(row(page, '张浩然').locator('[data-head-image]')).toHaveText('浩然');
     await expect(row(page, '赵一诺').locator('[data-head-image]')).toHaveText('一诺');
     await shot('detail');
 
     await shownDay(page, '2024-03-06').click();
-    await expect.poll(() => asked(sample, STUDENTS).length).toBe(2);
-    expect(query(asked(sample, STUDENTS)[1])[1]).toEqual(['time', String(await midnight(page, 6))]);
+    await expect.poll(() => requestsTo(sample, STUDENTS).length).toBe(2);
+    expect(queryOf(requestsTo(sample, STUDENTS)[1])[1]).toEqual(['time', String(await midnight(page, 6))]);
     await expect(summary(page)).toContainText('人已过期');
     await expect(summary(page)).not.toContainText('未完成');
     expect(await filledDays(page)).toEqual(['2024-03-06']);
     // A day without the task asks nothing.
     await shownDay(page, '2024-03-05').click();
     await page.waitForTimeout(300);
-    expect(asked(sample, STUDENTS)).toHaveLength(2);
+    expect(requestsTo(sample, STUDENTS)).toHaveLength(2);
   });
 
   test('an arrow asks the week 400 ms later; a late answer for the week left changes nothing', async ({
@@ -135,17 +134,17 @@ test.describe('task detail', () => {
     const before = Date.now();
     await page.getByRole('button', { name: '上一周' }).dispatchEvent('click');
     await expect(page.locator('[data-week-title]')).toHaveText('2024.2.26-3.3');
-    await expect.poll(() => asked(sample, STUDENTS).length).toBe(3);
-    const turned = asked(sample, STUDENTS)[2];
+    await expect.poll(() => requestsTo(sample, STUDENTS).length).toBe(3);
+    const turned = requestsTo(sample, STUDENTS)[2];
     expect(Date.parse(turned.time) - before).toBeGreaterThanOrEqual(380);
-    expect(query(turned)).toEqual([
+    expect(queryOf(turned)).toEqual([
       ['guideGroupId', '700001'],
       ['time', String(await midnight(page, 29, 2))],
       ['timeList', await weekList(page, 26, 2)],
     ]);
     await expect(summary(page)).toHaveText(/已过期/);
     expect(await filledDays(page)).toEqual(['2024-02-29']);
-    await expect.poll(() => asked(sample, STUDENTS)[1].status).toBe(200);
+    await expect.poll(() => requestsTo(sample, STUDENTS)[1].status).toBe(200);
     await page.waitForTimeout(200);
     await expect(page.locator('[data-week-title]')).toHaveText('2024.2.26-3.3');
     expect(await filledDays(page)).toEqual(['2024-02-29']);
@@ -164,11 +163,11 @@ test.describe('task detail', () => {
     await wang.getByRole('button').first().click();
     const panel = wang.locator('[data-task-panel]');
     await expect(panel).toBeVisible();
-    expect(asked(sample, INFO).map(query)).toEqual([[['taskId', 'gt-151601-20240307']]]);
+    expect(requestsTo(sample, INFO).map(queryOf)).toEqual([[['taskId', 'gt-151601-20240307']]]);
     await expect(panel).toContainText('《论语》十二章');
     // 2.5 stars earned: two lit stars.
     await expect(panel.locator('[data-stars="lit"] img')).toHaveCount(2);
-    await pictureLoaded(panel.locator('[data-stars] img').first());
+    await expectPicturesShown(panel.locator('[data-stars] img').first());
     await expect(panel.locator('[data-exercise]').first()).toHaveText(
       /^《学而篇》(未通过|通过)（\d+对\d+错）$/,
     );
@@ -191,11 +190,11 @@ test.describe('task detail', () => {
 
     await chen.getByRole('button', { name: '历史任务' }).click();
     await expect(page.locator('[data-screen="TeacherTaskHistory"]')).toBeVisible();
-    await expect.poll(() => asked(sample, STATS).map(query)).toEqual([[['userId', '151602']]]);
+    await expect.poll(() => requestsTo(sample, STATS).map(queryOf)).toEqual([[['userId', '151602']]]);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.locator('[data-screen="TeacherTaskHistory"]')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(13);
-    expect(asked(sample, STUDENTS)).toHaveLength(1);
+    expect(requestsTo(sample, STUDENTS)).toHaveLength(1);
   });
 
   test('a pull reloads the chosen day and closes the open row', async ({
@@ -209,12 +208,9 @@ test.describe('task detail', () => {
     await wang.getByRole('button').first().click();
     await expect(wang.locator('[data-task-panel]')).toBeVisible();
     const box = (await rows(page).first().boundingBox())!;
-    await page.mouse.move(box.x + 100, box.y + 10);
-    await page.mouse.down();
-    for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(box.x + 100, box.y + 10 + dy);
-    await page.mouse.up();
-    await expect.poll(() => asked(sample, STUDENTS).length).toBe(2);
-    expect(query(asked(sample, STUDENTS)[1])[1]).toEqual(['time', String(await midnight(page, 7))]);
+    await drag(page, { x: box.x + 100, y: box.y + 10 }, { dy: 240 }, inSteps(12));
+    await expect.poll(() => requestsTo(sample, STUDENTS).length).toBe(2);
+    expect(queryOf(requestsTo(sample, STUDENTS)[1])[1]).toEqual(['time', String(await midnight(page, 7))]);
     await expect(wang.locator('[data-task-panel]')).toHaveCount(0);
   });
 
@@ -249,7 +245,7 @@ test.describe('task detail', () => {
     await openTeacher(host, page, clientConfig, '/teacher/task/detail', params);
     await expect(page.getByText('暂无任务')).toBeVisible();
     await expect(summary(page)).toHaveText('共0人：0人未完成，0人已完成');
-    await pictureLoaded(page.locator('[data-empty] img'));
+    await expectPicturesShown(page.locator('[data-empty] img'));
     await shot('empty');
   });
 
@@ -269,7 +265,7 @@ test.describe('task detail', () => {
       await expect(rows(page)).toHaveCount(13);
       sample.faults.add({ method: 'GET', path: STUDENTS, times: 1, ...rule });
       await shownDay(page, '2024-03-04').click();
-      await expect.poll(() => asked(sample, STUDENTS).length).toBe(2);
+      await expect.poll(() => requestsTo(sample, STUDENTS).length).toBe(2);
       await page.waitForTimeout(300);
       await expect(summary(page)).toHaveText('共13人：6人未完成，7人已完成');
       await expect(rows(page)).toHaveCount(13);
@@ -295,7 +291,7 @@ test.describe('task detail', () => {
     await expect(rows(page)).toHaveCount(0);
     await shownDay(page, '2024-03-07').click();
     await expect(rows(page)).toHaveCount(13);
-    expect(await page.locator('body').innerText()).not.toMatch(/null|undefined|NaN|Invalid Date/);
+    expect(await page.locator('body').innerText()).not.toMatch(UNSET_TEXT);
   });
 
   test('panel open at the tablet size @tablet', async ({ host, page, clientConfig, shot }) => {
@@ -303,14 +299,14 @@ test.describe('task detail', () => {
     const r = row(page, '王梓涵');
     await r.getByRole('button').first().click();
     await expect(r.locator('[data-task-panel]')).toBeVisible();
-    await pictureLoaded(r.locator('[data-stars] img').first());
+    await expectPicturesShown(r.locator('[data-stars] img').first());
     await shot('panel');
   });
 
   test('empty view at the tablet size @tablet', async ({ host, page, clientConfig, shot }) => {
     const { taskId: _taskId, ...params } = SAMPLE_PAGE_PARAMS;
     await openTeacher(host, page, clientConfig, '/teacher/task/detail', params);
-    await pictureLoaded(page.locator('[data-empty] img'));
+    await expectPicturesShown(page.locator('[data-empty] img'));
     await shot('empty');
   });
 });
@@ -325,15 +321,7 @@ test.describe('task history', () => {
   const fill = (page: Page, iso: string) =>
     shownDay(page, iso).locator('[data-day-cell]').getAttribute('data-fill');
 
-  async function swipeMonth(page: Page, dx: number) {
-    const box = (await page.locator('[data-paged-calendar]').boundingBox())!;
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (const f of [0.2, 0.4, 0.7, 1]) await page.mouse.move(x + dx * f, y);
-    await page.mouse.up();
-  }
+  const swipeMonth = (page: Page, dx: number) => swipeAcross(page, page.locator('[data-paged-calendar]'), dx);
 
   test('asks the month and the statistics of the student, and shows counters, chart and month colours', async ({
     host,
@@ -344,14 +332,14 @@ test.describe('task history', () => {
   }) => {
     await openHistory(host, page, clientConfig);
     await expect(counters(page, '共学习').nth(4)).not.toHaveText('0');
-    expect(asked(sample, MONTH).map(query)).toEqual([
+    expect(requestsTo(sample, MONTH).map(queryOf)).toEqual([
       [
         ['userId', '151612'],
         ['yearAndMonth', '2024-03'],
       ],
     ]);
-    expect(asked(sample, STATS).map(query)).toEqual([[['userId', '151612']]]);
-    expect(asked(sample, MONTH)[0].seq).toBeLessThan(asked(sample, STATS)[0].seq);
+    expect(requestsTo(sample, STATS).map(queryOf)).toEqual([[['userId', '151612']]]);
+    expect(requestsTo(sample, MONTH)[0].seq).toBeLessThan(requestsTo(sample, STATS)[0].seq);
     await expect(counters(page, '今日学习')).toHaveText(['2', '1', '1', /\d+/]);
     await expect(page.locator('[data-bottom-title]')).toHaveText(['一', '二', '三', '四', '五', '六', '日']);
     await expect(page.locator('[data-right-title]')).toHaveText(['0', '2', '4', '6']);
@@ -381,9 +369,9 @@ test.describe('task history', () => {
     await expect.poll(() => fill(page, '2024-03-08')).toBe(PENDING);
     const before = Date.now();
     await swipeMonth(page, -160);
-    await expect.poll(() => asked(sample, MONTH).length).toBe(2);
-    expect(Date.parse(asked(sample, MONTH)[1].time) - before).toBeGreaterThanOrEqual(380);
-    expect(query(asked(sample, MONTH)[1])[1]).toEqual(['yearAndMonth', '2024-04']);
+    await expect.poll(() => requestsTo(sample, MONTH).length).toBe(2);
+    expect(Date.parse(requestsTo(sample, MONTH)[1].time) - before).toBeGreaterThanOrEqual(380);
+    expect(queryOf(requestsTo(sample, MONTH)[1])[1]).toEqual(['yearAndMonth', '2024-04']);
     await expect(legend(page)).toHaveText('4月');
     await expect.poll(() => fill(page, '2024-04-01')).toBe(PENDING);
 
@@ -427,7 +415,7 @@ test.describe('task history', () => {
     await expect(counters(page, '今日学习')).toHaveText(['0', '0', '0', '0']);
     await expect(page.locator('[data-bar-group]')).toHaveCount(7);
     expect(await page.locator('[data-day-cell][data-fill]').count()).toBe(0);
-    expect(await page.locator('body').innerText()).not.toMatch(/null|undefined|NaN|Invalid Date/);
+    expect(await page.locator('body').innerText()).not.toMatch(UNSET_TEXT);
   });
 
   test('the history at the tablet size @tablet', async ({ host, page, clientConfig, shot }) => {
@@ -443,14 +431,14 @@ test.describe('task history', () => {
 
     test('pages months across the change to summer time', async ({ host, page, clientConfig, sample }) => {
       await openHistory(host, page, clientConfig);
-      await expect.poll(() => asked(sample, MONTH).length).toBe(1);
-      expect(query(asked(sample, MONTH)[0])[1]).toEqual(['yearAndMonth', '2024-03']);
+      await expect.poll(() => requestsTo(sample, MONTH).length).toBe(1);
+      expect(queryOf(requestsTo(sample, MONTH)[0])[1]).toEqual(['yearAndMonth', '2024-03']);
       const first = page.locator('[data-calendar-page]:not([aria-hidden] *) [data-date]').first();
       await expect(first).toHaveAttribute('data-date', '2024-02-26');
       await swipeMonth(page, -160);
       await expect(first).toHaveAttribute('data-date', '2024-04-01');
-      await expect.poll(() => asked(sample, MONTH).length).toBe(2);
-      expect(query(asked(sample, MONTH)[1])[1]).toEqual(['yearAndMonth', '2024-04']);
+      await expect.poll(() => requestsTo(sample, MONTH).length).toBe(2);
+      expect(queryOf(requestsTo(sample, MONTH)[1])[1]).toEqual(['yearAndMonth', '2024-04']);
       await expect.poll(() => fill(page, '2024-04-01')).toBe(PENDING);
       const dates = await page
         .locator('[data-calendar-page]:not([aria-hidden] *) [data-date]')
