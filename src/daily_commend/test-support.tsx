@@ -1,28 +1,18 @@
 // Shared set-up of the daily-picks component tests: a recording host with the system installed,
 // the manager's ids, the client type, the fake HTTP, and a page inside a navigator.
-import { act, render, type RenderResult } from '@testing-library/preact';
+import { act } from '@testing-library/preact';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../platform/bridge';
-import { computeScreen, ScreenContext } from '../platform/screen';
-import { createFakeHost, type FakeHost } from '../platform/fake-host';
+import type { FakeHost } from '../platform/fake-host';
 import { Navigator, useNavigator, type NavigatorState } from '../platform/navigator';
-import { installSystem, resetSystemForTests } from '../platform/system';
 import { resetToastsForTests } from '../platform/toast';
 import { ClientConfig, resetClientConfigForTests } from '../shell/config/client-config';
-import { installFakeHttp, type FakeHttp } from '../shell/http/fake-http';
+import type { FakeHttp } from '../shell/http/fake-http';
 import { DailyCommendManager } from '../shell/managers/daily-commend-manager';
+import { installScreenPage, PHONE, renderAt, resetScreenPage, TABLET } from '../shell/screen-test-support';
 import { DailyCommendListBean } from './model/daily-commend-list-bean';
 import { resetDetailGuardForTests, resetPickActionsForTests } from './widgets/pick-actions';
 
-export const PHONE = { width: 375, height: 750 };
-export const TABLET = { width: 768, height: 1280 };
-
-/** Renders inside a screen of that size whose design size is the same (one unit, one pixel). */
-export function renderAt(size: { width: number; height: number }, ui: ReactNode): RenderResult {
-  const screen = computeScreen({ ...size, designWidth: size.width, designHeight: size.height });
-  return render(<ScreenContext.Provider value={screen}>{ui}</ScreenContext.Provider>);
-}
+export { PHONE, renderAt, TABLET };
 
 export const CHILD = 151612;
 export const PARENT = 151600;
@@ -37,26 +27,19 @@ export function installDailyPage(student = false): DailyPage {
   resetClientConfigForTests();
   ClientConfig.appType = student ? 2 : 1;
   ClientConfig.isStudent = student;
-  const host = createFakeHost('android');
-  installBridge(host.win);
-  installSystem();
+  const { host, http, lines } = installScreenPage();
   DailyCommendManager.resetForTests();
   new DailyCommendManager().buildParams(
     JSON.stringify({ studentId: String(CHILD), parentId: String(PARENT) }),
   );
-  const http = installFakeHttp();
-  const log: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.map(String).join(' ')));
-  return { host, http, log };
+  return { host, http, log: lines };
 }
 
 export function resetDailyPage(): void {
-  vi.restoreAllMocks();
+  resetScreenPage();
   resetPickActionsForTests();
   resetDetailGuardForTests();
   resetToastsForTests();
-  resetSystemForTests();
-  resetBridgeForTests();
   DailyCommendManager.resetForTests();
   resetClientConfigForTests();
 }

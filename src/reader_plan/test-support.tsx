@@ -1,17 +1,13 @@
 // Shared set-up of the reading-plan component tests: a recording host, the system, the fake HTTP,
 // the manager's page ids and a fresh detail controller. Each install has its reset.
-import { render, type RenderResult } from '@testing-library/preact';
-import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../platform/bridge';
-import { createFakeHost, type FakeHost } from '../platform/fake-host';
-import { computeScreen, ScreenContext } from '../platform/screen';
-import { installSystem, resetSystemForTests } from '../platform/system';
+import { resetBridgeForTests } from '../platform/bridge';
+import type { FakeHost } from '../platform/fake-host';
 import { resetToastsForTests } from '../platform/toast';
 import { ClientConfig, resetClientConfigForTests } from '../shell/config/client-config';
 import { resetPageLifecycleForTests } from '../shell/lifecycle/page-lifecycle';
 import { ReaderPlanManager } from '../shell/managers/reader-plan-manager';
-import { installFakeHttp, type FakeHttp } from '../shell/http/fake-http';
+import type { FakeHttp } from '../shell/http/fake-http';
+import { installScreenPage, PHONE, renderAt, resetScreenPage, TABLET } from '../shell/screen-test-support';
 import { ReaderPlanDetailController } from './dao/reader-plan-detail-controller';
 
 export interface ReaderPage {
@@ -28,23 +24,16 @@ export function installReaderPage(student: boolean): ReaderPage {
   resetClientConfigForTests();
   ClientConfig.appType = student ? 2 : 1;
   ClientConfig.isStudent = student;
-  const host = createFakeHost('android');
-  installBridge(host.win);
-  installSystem();
+  const { host, http } = installScreenPage();
   ReaderPlanManager.resetForTests();
   ReaderPlanDetailController.resetForTests();
   const manager = new ReaderPlanManager();
   Object.assign(manager, { studyPlanId: 'p1', subStudyPlanId: 's1', studentId: 151612, parentId: 151600 });
-  const http = installFakeHttp();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return { host, http, manager };
 }
 
 export function resetReaderPage(): void {
-  vi.restoreAllMocks();
-  resetPageLifecycleForTests();
-  resetSystemForTests();
-  resetBridgeForTests();
+  resetScreenPage();
   resetToastsForTests();
   resetClientConfigForTests();
   ReaderPlanManager.resetForTests();
@@ -76,11 +65,4 @@ export function detailBody(extra: Record<string, unknown> = {}): Record<string, 
   };
 }
 
-export const PHONE = { width: 375, height: 750 };
-export const TABLET = { width: 768, height: 1280 };
-
-/** Renders inside a screen of that size whose design size is the same (a unit is a pixel). */
-export function renderAt(size: { width: number; height: number }, ui: ReactNode): RenderResult {
-  const screen = computeScreen({ ...size, designWidth: size.width, designHeight: size.height });
-  return render(<ScreenContext.Provider value={screen}>{ui}</ScreenContext.Provider>);
-}
+export { PHONE, renderAt, TABLET };

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../../platform/bridge';
-import { createFakeHost, type FakeHost } from '../../platform/fake-host';
+import type { FakeHost } from '../../platform/fake-host';
 import { Navigator } from '../../platform/navigator';
 import { ScreenAdapter } from '../../platform/screen';
-import { installSystem, resetSystemForTests } from '../../platform/system';
 import { ClientConfig } from '../../shell/config/client-config';
-import { installFakeHttp, type FakeHttp } from '../../shell/http/fake-http';
-import { resetPageLifecycleForTests } from '../../shell/lifecycle';
+import type { FakeHttp } from '../../shell/http/fake-http';
 import { AcademicGuidanceManager } from '../../shell/managers/academic-guidance-manager';
+import { installScreenPage, resetScreenPage } from '../../shell/screen-test-support';
 import { AcademicGuidanceDetail } from './academic-guidance-detail';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn(), OverlayToast: { show: vi.fn() } }));
@@ -54,22 +52,14 @@ const WEEK = {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date(2023, 4, 10, 10));
-  host = createFakeHost('android');
-  installBridge(host.win);
-  installSystem();
-  http = installFakeHttp();
-  consoleLines = [];
-  vi.spyOn(console, 'log').mockImplementation((t: unknown) => void consoleLines.push(String(t)));
+  ({ host, http, lines: consoleLines } = installScreenPage());
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
+  resetScreenPage();
   AcademicGuidanceManager.resetForTests();
   ClientConfig.appType = 1;
-  resetPageLifecycleForTests();
-  resetSystemForTests();
-  resetBridgeForTests();
 });
 
 function open(student: boolean) {

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../../platform/bridge';
-import { createFakeHost, type FakeHost } from '../../platform/fake-host';
+import type { FakeHost } from '../../platform/fake-host';
 import { Navigator, useNavigator, type NavigatorState } from '../../platform/navigator';
 import { ScreenAdapter } from '../../platform/screen';
-import { installSystem, resetSystemForTests } from '../../platform/system';
-import { installFakeHttp, type FakeHttp } from '../../shell/http/fake-http';
-import { LifecycleNavigatorObserver, resetPageLifecycleForTests } from '../../shell/lifecycle';
+import type { FakeHttp } from '../../shell/http/fake-http';
+import { LifecycleNavigatorObserver } from '../../shell/lifecycle';
 import { TeacherTaskListManager } from '../../shell/managers/teacher-task-list-manager';
+import { installScreenPage, resetScreenPage } from '../../shell/screen-test-support';
 import { TeacherTaskList } from './teacher-task-list';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn(), OverlayToast: { show: vi.fn() } }));
@@ -42,19 +41,13 @@ const pageOf = (from: number, n: number, totalPages?: number) => ({
 });
 
 beforeEach(() => {
-  host = createFakeHost('android');
-  installBridge(host.win);
-  installSystem();
-  http = installFakeHttp();
+  ({ host, http } = installScreenPage());
   new TeacherTaskListManager().buildParams(JSON.stringify({ teacherId: '900001' }));
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
+  resetScreenPage();
   TeacherTaskListManager.resetForTests();
-  resetPageLifecycleForTests();
-  resetSystemForTests();
-  resetBridgeForTests();
 });
 
 function Grab() {

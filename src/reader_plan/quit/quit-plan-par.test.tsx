@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBridge, resetBridgeForTests } from '../../platform/bridge';
-import { createFakeHost, type FakeHost } from '../../platform/fake-host';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FakeHost } from '../../platform/fake-host';
 import { Navigator } from '../../platform/navigator';
 import { ScreenAdapter } from '../../platform/screen';
-import { installSystem, resetSystemForTests } from '../../platform/system';
-import { installFakeHttp, type FakeHttp } from '../../shell/http/fake-http';
-import { resetPageLifecycleForTests } from '../../shell/lifecycle';
+import type { FakeHttp } from '../../shell/http/fake-http';
 import { QuitPlanManager } from '../../shell/managers/quit-plan-manager';
+import { installScreenPage, resetScreenPage } from '../../shell/screen-test-support';
 import { QuitPlanPar } from './quit-plan-par';
 
 let host: FakeHost;
@@ -28,23 +26,13 @@ const PAID = {
 };
 
 beforeEach(() => {
-  host = createFakeHost('android');
-  installBridge(host.win);
-  installSystem();
+  ({ host, http, lines: consoleLines } = installScreenPage());
   QuitPlanManager.getInstance().buildParams(
     JSON.stringify({ planId: 'p1', subPlanId: 's1', studentId: '151612' }),
   );
-  http = installFakeHttp();
-  consoleLines = [];
-  vi.spyOn(console, 'log').mockImplementation((t: unknown) => void consoleLines.push(String(t)));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetPageLifecycleForTests();
-  resetSystemForTests();
-  resetBridgeForTests();
-});
+afterEach(resetScreenPage);
 
 function open() {
   render(
