@@ -88,7 +88,16 @@ export function readingDetailFixture(
       form === 'not-started'
         ? null
         : {
-            achievementDto: form === 'end-incomplete' ? null : achievement,
+            achievementDto:
+              form === 'end-incomplete'
+                ? {
+                    ...achievement,
+                    afterReadingCount: 0,
+                    comprehensionCount: 4,
+                    extractCount: 7,
+                    flowerCount: 8,
+                  }
+                : achievement,
             dailyNewNotes: form === 'done' ? 3 : 0,
             name: '第三章 河埠头的早市',
             status: form === 'done' || form === 'end-complete' ? 1 : 0,
