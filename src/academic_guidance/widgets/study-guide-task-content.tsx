@@ -61,11 +61,11 @@ function ExerciseRow({ info, who }: { info: DetailInfos; who: 'student' | 'paren
       data-part="exercise"
       style={{ display: 'flex', alignItems: 'center', fontSize: size, lineHeight: 1.5 }}
     >
-      <span style={{ flex: `0 1 ${student ? 320 : 160}px`, minWidth: 0, color: plain, ...oneLine }}>
+      <span style={{ flex: `0 1 ${s.w(student ? 320 : 160)}px`, minWidth: 0, color: plain, ...oneLine }}>
         {`《${info.title ?? ''}》`}
       </span>
-      <span style={{ width: 20, flex: 'none' }} />
-      <span style={{ flex: '0 1 180px', minWidth: 0, ...oneLine }}>
+      <span style={{ width: s.w(20), flex: 'none' }} />
+      <span style={{ flex: `0 1 ${s.w(180)}px`, minWidth: 0, ...oneLine }}>
         <span data-part="verdict" style={{ color: color(verdictColor) }}>
           {passed ? '通过' : '未通过'}
         </span>
@@ -163,8 +163,9 @@ function TaskContent({
         <span
           data-part="task-name"
           style={{
-            // Its fixed width gives way on a screen narrower than the layout's own.
-            flex: `0 1 ${student ? 322 : 162}px`,
+            // Its width, in design units like its font, gives way on a screen narrower than the
+            // layout's own.
+            flex: `0 1 ${s.w(student ? 322 : 162)}px`,
             minWidth: 0,
             fontSize: s.sp(student ? 22 : 17),
             fontWeight: 700,
