@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import prefresh from '@prefresh/vite';
+import { axiosWithoutFetch, chunkGroups } from './build-chunks.ts';
 import { preactJsx, reactOnPreact } from './react-on-preact.ts';
 
 // One page; each entry's feature code is a dynamic import, so it lands in its own chunk.
 export default defineConfig(async () => ({
   // Fast refresh on the dev page; in a build it only sets the JSX options.
-  plugins: [await prefresh()],
+  plugins: [await prefresh(), axiosWithoutFetch()],
   resolve: { alias: reactOnPreact },
   oxc: { jsx: preactJsx },
   base: './',
@@ -14,6 +15,7 @@ export default defineConfig(async () => ({
     assetsDir: 'static',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: chunkGroups() } },
   },
   server: {
     host: '127.0.0.1',

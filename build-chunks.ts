@@ -1,0 +1,80 @@
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+// How the production build cuts its chunks, and one module it leaves out.
+
+const AXIOS_FETCH_STUB = '\0axios-fetch-adapter-stub';
+
+/**
+ * axios ships three adapters and picks the first the platform has: XMLHttpRequest in every
+ * WebView. Its fetch adapter (a sixth of axios, and its set-up work) would never run, so the
+ * build puts a stub in its place that reports fetch as unavailable: asking for `adapter: 'fetch'`
+ * fails with axios's own "not supported by the environment" error.
+ */
+export function axiosWithoutFetch(): Plugin {
+  return {
+    name: 'axios-without-fetch-adapter',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer &&
+        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      ) {
+        return AXIOS_FETCH_STUB;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== AXIOS_FETCH_STUB) return null;
+      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\n';
+    },
+  };
+}
+
+/** The runtime every entry starts on: Preact, HTTP, signing, and the shell and platform layers. */
+const SHARED =
+  /node_modules[\\/](preact|axios|spark-md5)[\\/]|[\\/]src[\\/](shell|platform|entries)[\\/]|axios-fetch-adapter-stub/;
+/** A shared module goes with the runtime once this many chunks (entries, pages, parts) use it. */
+const RUNTIME_SHARE = 6;
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Chunk groups of the build. Left to itself, the bundler gives every set of chunks that share
+ * modules a chunk of its own: with many features, an entry's start fetched a dozen chunks of a few
+ * hundred bytes each (each compressed apart, six at a time per connection). Instead, the shell and
+ * platform code that many chunks use joins the runtime's chunk; code fewer chunks use stays where
+ * the bundler puts it, so each entry still loads only its own feature. What the page's own script
+ * (src/index.ts) imports stays in it: the page must not fetch the runtime before an entry is called.
+ */
+export function chunkGroups() {
+  const pageScript = fileURLToPath(new URL('./src/index.ts', import.meta.url));
+  let page: Set<string> | null = null;
+  const pageModules = (graph: ModuleGraph) => {
+    if (page) return page;
+    const found = new Set<string>();
+    const todo = [pageScript];
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      if (found.has(id)) continue;
+      found.add(id);
+      todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return (page = found);
+  };
+  return {
+    groups: [
+      {
+        name: (id: string, graph: ModuleGraph) =>
+          SHARED.test(id) && !pageModules(graph).has(id) ? 'mount' : null,
+        debugName: 'runtime',
+        minShareCount: RUNTIME_SHARE,
+        // The page script's modules stay out even where runtime modules import them.
+        includeDependenciesRecursively: false,
+      },
+    ],
+  };
+}
