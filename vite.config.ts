@@ -15,6 +15,9 @@ export default defineConfig(async () => ({
     assetsDir: 'static',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // The page links no module before an entry call, and the preload of an entry's chunks falls
+    // back to rel=preload where modulepreload is missing (WebKit before 17): no polyfill is needed.
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: chunkGroups() } },
   },
   server: {

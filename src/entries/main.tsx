@@ -12,9 +12,8 @@ import { installPunchClockPage, readerPlanDetailPage } from './reader-plan-pages
 export const TEST_APP_ROUTES: RouteTable = {
   // ReaderPlanDetail with isParent when the client type is 1
   '/plan/reader/detail': readerPlanDetailPage,
-  // StudyPlan
-  '/plan/learning/detail': () =>
-    import('../study_plan/study-plan').then((m) => () => <m.StudyPlan developerJump />),
+  // StudyPlan, through its entry's module, so that the application stays in that entry's chunk
+  '/plan/learning/detail': () => import('./study-plan').then((m) => () => <m.StudyPlan developerJump />),
 };
 
 const routes: Record<string, RouteBuilder> = { '/': () => <Test />, ...routesOf(TEST_APP_ROUTES) };

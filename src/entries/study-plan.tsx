@@ -9,6 +9,9 @@ import { runEntry } from './run-entry';
 // of the entry's own chunk: the entry call fetches it together with the shell instead of after the
 // shell has run.
 
+/** The application itself, for the developer entry's route to it. */
+export { StudyPlan };
+
 export function studyPlan(texts: unknown, initialRoute?: unknown): void {
   runEntry(
     {

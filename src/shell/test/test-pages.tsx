@@ -23,14 +23,14 @@ export const MENU_PAGES: MenuPage[] = [
   {
     label: '跳转阅读计划详情页',
     page: () =>
-      import('../../reader_plan/screens/reader-plan-detail').then(
-        (m) => (ctx) => <m.ReaderPlanDetail isParent={ctx.screenWidth < 600} />,
-      ),
+      import('../../reader_plan/screens/reader-plan-detail').then((m) => (ctx) => (
+        <m.ReaderPlanDetail isParent={ctx.screenWidth < 600} />
+      )),
   },
-  // StudyPlan
+  // StudyPlan, through its entry's module, so that the application stays in that entry's chunk
   {
     label: '跳转学习计划详情页',
-    page: () => import('../../study_plan/study-plan').then((m) => () => <m.StudyPlan developerJump />),
+    page: () => import('../../entries/study-plan').then((m) => () => <m.StudyPlan developerJump />),
   },
   // QuitPlanPar, with the quit-plan manager's development ids
   {
