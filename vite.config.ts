@@ -18,7 +18,15 @@ export default defineConfig(async () => ({
     // The page links no module before an entry call, and the preload of an entry's chunks falls
     // back to rel=preload where modulepreload is missing (WebKit before 17): no polyfill is needed.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: chunkGroups() } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: chunkGroups(),
+        // A chunk is fetched when its code is about to run. Chromium's V8 then compiles all of it
+        // while it streams in, on a background thread, instead of compiling each function on the
+        // main thread at its first call (a third of an entry's start); WebKit ignores the comment.
+        postBanner: '//# allFunctionsCalledOnLoad',
+      },
+    },
   },
   server: {
     host: '127.0.0.1',
