@@ -11,7 +11,7 @@ export default defineConfig(async () => ({
   oxc: { jsx: preactJsx },
   base: './',
   build: {
-    target: 'es2020',
+    target: 'es2022',
     assetsDir: 'static',
     sourcemap: false,
     chunkSizeWarningLimit: 600,

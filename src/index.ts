@@ -1,3 +1,4 @@
+import { startFirstPage } from './entries/first-pages';
 import { installBridge } from './platform/bridge';
 import { deferLogsAfterFrame } from './platform/console-order';
 import { installSystem } from './platform/system';
@@ -14,30 +15,36 @@ function loadFailed(entry: string) {
   return (err: unknown) => console.error(`[entry] ${entry} could not be loaded`, err);
 }
 
-// Each entry's code is its own chunk, loaded when the host calls it.
+// Each entry's code is its own chunk, loaded when the host calls it; the chunk of the page it opens
+// at the host's route starts loading at the same moment.
 const entries: PloonEntries = {
   studyPlan: (texts, route) => {
     import('./entries/study-plan').then((m) => m.studyPlan(texts, route), loadFailed('studyPlan'));
   },
   dailyCommend: (texts, route) => {
+    startFirstPage('dailyCommend', route);
     import('./entries/daily-commend').then((m) => m.dailyCommend(texts, route), loadFailed('dailyCommend'));
   },
   teacherTaskList: (texts, route) => {
+    startFirstPage('teacherTaskList', route);
     import('./entries/teacher-task-list').then(
       (m) => m.teacherTaskList(texts, route),
       loadFailed('teacherTaskList'),
     );
   },
   academicGuidance: (texts, route) => {
+    startFirstPage('academicGuidance', route);
     import('./entries/academic-guidance').then(
       (m) => m.academicGuidance(texts, route),
       loadFailed('academicGuidance'),
     );
   },
   readerPlan: (texts, route) => {
+    startFirstPage('readerPlan', route);
     import('./entries/reader-plan').then((m) => m.readerPlan(texts, route), loadFailed('readerPlan'));
   },
   quitPlan: (texts, route) => {
+    startFirstPage('quitPlan', route);
     import('./entries/quit-plan').then((m) => m.quitPlan(texts, route), loadFailed('quitPlan'));
   },
   main: () => {

@@ -1,14 +1,13 @@
 import { GlobalParams } from '../shell/config/global-params';
 import { AcademicGuidanceManager } from '../shell/managers/academic-guidance-manager';
 import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
+import { ACADEMIC_GUIDANCE_PAGES } from './first-pages';
 import { runEntry } from './run-entry';
 
 // The page takes no arguments: it reads its ids from the guidance manager.
 export const ACADEMIC_GUIDANCE_ROUTES: RouteTable = {
   '/academic_guidance/detail': () =>
-    import('../academic_guidance/screens/academic-guidance-detail').then((m) => () => (
-      <m.AcademicGuidanceDetail />
-    )),
+    ACADEMIC_GUIDANCE_PAGES['/academic_guidance/detail']().then((m) => () => <m.AcademicGuidanceDetail />),
 };
 
 export function academicGuidance(texts: unknown, initialRoute?: unknown): void {

@@ -1,15 +1,16 @@
 import { GlobalParams } from '../shell/config/global-params';
 import { DailyCommendManager } from '../shell/managers/daily-commend-manager';
 import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
+import { DAILY_COMMEND_PAGES } from './first-pages';
 import { runEntry } from './run-entry';
 import { preloadPage } from '../shell/test/lazy-page';
 
 // Pages take no arguments: they read their ids from the daily-picks manager.
 export const DAILY_COMMEND_ROUTES: RouteTable = {
   '/dailyCommend/list/stu': () =>
-    import('../daily_commend/screens/daily-commend-list-stu').then((m) => () => <m.DailyCommendListStu />),
+    DAILY_COMMEND_PAGES['/dailyCommend/list/stu']().then((m) => () => <m.DailyCommendListStu />),
   '/dailyCommend/list/par': () =>
-    import('../daily_commend/screens/daily-commend-list-par').then((m) => () => <m.DailyCommendListPar />),
+    DAILY_COMMEND_PAGES['/dailyCommend/list/par']().then((m) => () => <m.DailyCommendListPar />),
 };
 
 export function dailyCommend(texts: unknown, initialRoute?: unknown): void {

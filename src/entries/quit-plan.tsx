@@ -1,12 +1,12 @@
 import { GlobalParams } from '../shell/config/global-params';
 import { QuitPlanManager } from '../shell/managers/quit-plan-manager';
 import { AppShell, PHONE_DESIGN, routesOf, type RouteTable } from './app-shell';
+import { QUIT_PLAN_PAGES } from './first-pages';
 import { runEntry } from './run-entry';
 import { preloadPage, type PageLoader } from '../shell/test/lazy-page';
 
 // The page takes no arguments: it reads its ids from the quit-plan manager.
-const quitPlanPar: PageLoader = () =>
-  import('../reader_plan/quit/quit-plan-par').then((m) => () => <m.QuitPlanPar />);
+const quitPlanPar: PageLoader = () => QUIT_PLAN_PAGES['/plan/quit']().then((m) => () => <m.QuitPlanPar />);
 
 export const QUIT_PLAN_ROUTES: RouteTable = {
   '/plan/quit': quitPlanPar,

@@ -1,16 +1,17 @@
 import { ClientConfig } from '../shell/config/client-config';
 import { ReaderPlanManager } from '../shell/managers/reader-plan-manager';
 import { LazyPage, type PageLoader } from '../shell/test/lazy-page';
+import { READER_PLAN_PAGES } from './first-pages';
 
 // The reading plan's pages, each in its own chunk, for the entries that open them.
 
 export const readerPlanDetailPage: PageLoader = () =>
-  import('../reader_plan/screens/reader-plan-detail').then((m) => () => (
+  READER_PLAN_PAGES['/plan/reader/detail']().then((m) => () => (
     <m.ReaderPlanDetail isParent={ClientConfig.appType === 1} />
   ));
 
 export const punchClockDetailPage: PageLoader<boolean> = () =>
-  import('../reader_plan/screens/plan-read-punch-clock-detail').then((m) => (isFirst: boolean) => (
+  READER_PLAN_PAGES['/plan/reader/punch_clock']().then((m) => (isFirst: boolean) => (
     <m.PlanReadPunchClockDetail isFirst={isFirst} />
   ));
 

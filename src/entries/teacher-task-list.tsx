@@ -3,13 +3,14 @@ import { loadTeacherTaskDetail } from '../academic_guidance/teacher_detail/load'
 import { GlobalParams } from '../shell/config/global-params';
 import { TeacherTaskListManager } from '../shell/managers/teacher-task-list-manager';
 import { AppShell, PHONE_DESIGN, routesOf, type RouteTable } from './app-shell';
+import { TEACHER_TASK_LIST_PAGES } from './first-pages';
 import { runEntry } from './run-entry';
 import { preloadPage } from '../shell/test/lazy-page';
 
 // Pages take no arguments: they read the teacher, task and student from the teacher-task manager.
 export const TEACHER_TASK_LIST_ROUTES: RouteTable = {
   '/teacher/task/list': () =>
-    import('../academic_guidance/screens/teacher-task-list').then((m) => () => <m.TeacherTaskList />),
+    TEACHER_TASK_LIST_PAGES['/teacher/task/list']().then((m) => () => <m.TeacherTaskList />),
   '/teacher/task/detail': loadTeacherTaskDetail,
   '/teacher/task/history': loadTeacherTaskHistory,
 };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { markFirstPage } from '../../platform/perf';
 
 /** Builds a page from its arguments (a route's arguments, or what the opener hands over). */
@@ -46,7 +46,9 @@ export function LazyPage<A>({ loader, args }: { loader: PageLoader<A>; args: A }
     const build = loaded.get(loader) as PageBuilder<A> | undefined;
     return build ? { build } : null;
   });
-  useEffect(() => {
+  // At commit, not after the first paint: code that arrives while the entry starts builds the
+  // page before the screen is first drawn, and a blank frame is not waited for.
+  useLayoutEffect(() => {
     let live = true;
     load(loader).then(
       (build) => {
