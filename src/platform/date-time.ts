@@ -29,6 +29,9 @@ function buildMs(
 export class DateTime {
   readonly millisecondsSinceEpoch: number;
   readonly isUtc: boolean;
+  // The parts are read from one Date made on first need: a calendar reads year, month and day of
+  // the same values many times a build. Kept private (and never handed out) so nothing mutates it.
+  #date: Date | undefined;
 
   /** Throws RangeError for an instant outside ±8.64e15 ms or a non-integer count. */
   constructor(millisecondsSinceEpoch: number, isUtc = false) {
@@ -65,7 +68,7 @@ export class DateTime {
   }
 
   private get js(): Date {
-    return new Date(this.millisecondsSinceEpoch);
+    return (this.#date ??= new Date(this.millisecondsSinceEpoch));
   }
 
   get year(): number {
@@ -158,7 +161,7 @@ export class DateTime {
    * read local fields. For a local value it is the same instant.
    */
   toFormattingDate(): Date {
-    if (!this.isUtc) return this.js;
+    if (!this.isUtc) return new Date(this.millisecondsSinceEpoch);
     const d = new Date(0);
     d.setFullYear(this.year, this.month - 1, this.day);
     d.setHours(this.hour, this.minute, this.second, this.millisecond);

@@ -51,6 +51,16 @@ inZones(() => {
       expect(pick(dayCellState(day(3, 8), input(false, true)))).toEqual(['今', true, BLUE, WHITE]);
     });
 
+    it('takes the first of two events on one day, in list order', () => {
+      const base = input(true);
+      const twice = (first: boolean) => ({
+        ...base,
+        events: [new DateTimeEvent(DateTime.local(2023, 3, 7), first), new DateTimeEvent(DateTime.local(2023, 3, 7, 18), !first)],
+      });
+      expect(pick(dayCellState(day(3, 7), twice(true)))).toEqual(['7', true, BLUE, WHITE]);
+      expect(pick(dayCellState(day(3, 7), twice(false)))).toEqual(['7', true, MISSED_DAY_COLOR, WHITE]);
+    });
+
     it('leaves a day of another month blank even when planned and checked in', () => {
       const s = dayCellState(day(2, 27), input(true));
       expect([s.inMonth, s.label, s.filled]).toEqual([false, '', false]);

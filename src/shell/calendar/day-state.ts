@@ -1,7 +1,7 @@
 import { color } from '../../platform/color';
 import type { DateTime } from '../utils/date-time';
 import { isSameDate } from '../utils/date-time-ext';
-import type { DateTimeEvent } from './date-time-event';
+import { dayKey, type DateTimeEvent } from './date-time-event';
 
 /** 0xAARRGGBB, or a CSS colour text. */
 export type CalendarColor = number | string;
@@ -38,14 +38,44 @@ export interface DayCellState {
   labelColor: number;
 }
 
+// A month grid asks for 42 days against the same event and plan-day lists, on every build: the
+// lists are indexed by calendar day once, not scanned per day (a scan was most of the calendar's
+// cost when the plan's answer arrives).
+const eventIndexes = new WeakMap<readonly DateTimeEvent[], Map<number, DateTimeEvent>>();
+const planDayIndexes = new WeakMap<readonly DateTime[], Set<number>>();
+
+function eventsByDay(events: readonly DateTimeEvent[]): Map<number, DateTimeEvent> {
+  let index = eventIndexes.get(events);
+  if (!index) {
+    index = new Map();
+    // The first event of a day wins, as a scan in list order would find it.
+    for (const e of events) {
+      const key = dayKey(e.dateTime);
+      if (!index.has(key)) index.set(key, e);
+    }
+    eventIndexes.set(events, index);
+  }
+  return index;
+}
+
+function planDays(planDates: readonly DateTime[]): Set<number> {
+  let index = planDayIndexes.get(planDates);
+  if (!index) {
+    index = new Set(planDates.map(dayKey));
+    planDayIndexes.set(planDates, index);
+  }
+  return index;
+}
+
 /** How one noon-UTC day of a row is drawn: the colours carry the plan state. */
 export function dayCellState(day: DateTime, input: DayCellInput): DayCellState {
   const inMonth = day.month === input.month;
   const isToday = day.isAtSameMomentAs(input.today);
-  const event = input.events.find((e) => isSameDate(e.dateTime, day));
+  const key = dayKey(day);
+  const event = eventsByDay(input.events).get(key);
   const clocked = event?.isClocked ?? false;
   const onOrBeforeToday = day.isBefore(input.now) || isSameDate(day, input.now);
-  const planned = inMonth && input.planDates.some((p) => isSameDate(p, day));
+  const planned = inMonth && planDays(input.planDates).has(key);
   const filled = !inMonth ? false : input.showUnClockStatus ? event !== undefined && onOrBeforeToday : clocked;
   const labelColor =
     inMonth && !planned ? UNPLANNED_LABEL_COLOR : filled ? FILLED_LABEL_COLOR : inMonth ? PLANNED_LABEL_COLOR : UNPLANNED_LABEL_COLOR;

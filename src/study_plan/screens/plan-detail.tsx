@@ -142,6 +142,20 @@ function PlanDetailPage({ variant }: { variant: Variant }) {
   }, [planDetailBean]);
 
   const planedDate = planDetailBean?.planedDate;
+  const realDate = planDetailBean?.realDate;
+  // Parsed once per answer: new lists on every build would also redraw every day of the grid.
+  const calendar = useMemo(
+    () =>
+      planedDate && planedDate.length > 0
+        ? {
+            events: DateTimeEvent.generateEvents(planedDate, realDate),
+            startDate: DateTimeEvent.getFirstDateTime(planedDate),
+            endDate: DateTimeEvent.getLastDateTime(planedDate),
+            planDates: DateTimeEvent.formatPlanDates(planedDate),
+          }
+        : null,
+    [planedDate, realDate],
+  );
   const { Progress, FlowerHelp, PunchStatus, TitleBar } = variant;
 
   return (
@@ -170,14 +184,14 @@ function PlanDetailPage({ variant }: { variant: Variant }) {
             <FlowerHelp planDetailBean={planDetailBean} />
           </div>
         </div>
-        {planedDate && planedDate.length > 0 && (
+        {calendar && (
           <div data-part="plan-calendar">
             <CalendarShower
               todayColor={variant.todayColor}
-              events={DateTimeEvent.generateEvents(planedDate, planDetailBean?.realDate)}
-              startDate={DateTimeEvent.getFirstDateTime(planedDate)}
-              endDate={DateTimeEvent.getLastDateTime(planedDate)}
-              planDates={DateTimeEvent.formatPlanDates(planedDate)}
+              events={calendar.events}
+              startDate={calendar.startDate}
+              endDate={calendar.endDate}
+              planDates={calendar.planDates}
             />
           </div>
         )}
