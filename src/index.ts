@@ -1,7 +1,6 @@
 import { startFirstPage } from './entries/first-pages';
 import { installBridge } from './platform/bridge';
 import { deferLogsAfterFrame } from './platform/console-order';
-import { warmTextFaces } from './platform/font-warmup';
 import { installSystem } from './platform/system';
 import './shell/fonts';
 
@@ -52,15 +51,6 @@ const entries: PloonEntries = {
     import('./entries/main').then((m) => m.main(), loadFailed('main'));
   },
 };
-
-// While an entry's code loads, the page's font faces are opened (see font-warmup).
-for (const name of Object.keys(entries) as (keyof PloonEntries)[]) {
-  const call = entries[name] as (...args: unknown[]) => void;
-  (entries as Record<string, unknown>)[name] = (...args: unknown[]) => {
-    call(...args);
-    warmTextFaces();
-  };
-}
 
 window.ploon = Object.assign(window.ploon ?? {}, entries);
 bridge.postReady();
