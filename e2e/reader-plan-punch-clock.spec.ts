@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { SCHEDULE } from '../dev/server/routes/reader-plan-notes';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test, waitForConsole } from './fixtures';
 import { expectPicturesShown, expectShipsAtRest, requestsTo } from './page-steps';
 import { expectReaderHeader } from './reader-plan-header';
@@ -41,35 +40,15 @@ const detail = (page: Page) => page.getByTestId('punch-clock-detail');
 const args = async (host: RecordingHost, method: string) =>
   (await host.calls(PLAN, method)).map((c) => c.args);
 
-/** The labels the rows should carry: "今天", else "M月d日" (phone) or "M-d" (tablet), once per day. */
-function expectedLabels(student: boolean): string[] {
-  const now = Date.now();
-  const fmt = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Shanghai',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  });
-  const parts = (t: number) => {
-    const p = fmt.formatToParts(new Date(t));
-    const get = (k: string) => p.find((x) => x.type === k)?.value ?? '';
-    return { y: get('year'), m: get('month'), d: get('day') };
-  };
-  const today = parts(now);
-  const seen = new Set<string>();
-  return SCHEDULE.map(({ ago }) => {
-    const d = parts(now - ago);
-    const text =
-      d.y === today.y && d.m === today.m && d.d === today.d
-        ? '今天'
-        : student
-          ? `${d.m}-${d.d}`
-          : `${d.m}月${d.d}日`;
-    if (seen.has(text)) return '';
-    seen.add(text);
-    return text;
-  });
-}
+// The clock of the page and of the sample server: Friday 5 March 2027, 10:00 in Shanghai. The
+// check-ins of the schedule fall on 5 March (twice), 4 March, 2 March (twice), 28 and 27 February.
+const NOW = new Date('2027-03-05T10:00:00+08:00');
+
+/** The labels the rows carry: "今天", else "M月d日" (phone) or "M-d" (tablet), once per day. */
+const EXPECTED_LABELS = {
+  phone: ['今天', '', '3月4日', '3月2日', '', '2月28日', '2月27日'],
+  tablet: ['今天', '', '3-4', '3-2', '', '2-28', '2-27'],
+};
 
 for (const student of [false, true]) {
   const who = student ? 'student tablet @tablet' : 'parent phone';
@@ -81,6 +60,8 @@ for (const student of [false, true]) {
     sample,
     shot,
   }) => {
+    await page.clock.install({ time: NOW });
+    sample.pinClock(NOW);
     await openEntry(host, clientConfig, student, PUNCH_CLOCK);
     await expectReaderHeader(page, {
       title: '《青石巷的灯笼》21天共读',
@@ -103,7 +84,7 @@ for (const student of [false, true]) {
     await expect(rows).toHaveCount(7);
     // The first row of each day has its label.
     const labels = await page.locator('[data-part="day-label"]').allTextContents();
-    expect(labels).toEqual(expectedLabels(student));
+    expect(labels).toEqual(student ? EXPECTED_LABELS.tablet : EXPECTED_LABELS.phone);
     expect(labels.filter((l) => l !== '').length).toBeGreaterThanOrEqual(4);
     if (student) {
       await expect(rows.nth(6).getByTestId('progress-toggle')).toHaveText('收起');

@@ -12,12 +12,20 @@ import type { RecordingHost } from './recording-host';
 const P = SAMPLE_PAGE_PARAMS;
 const DETAIL_PATH = `/api/v1/plans/${P.planId}/subPlans/${P.subPlanId}/students/${P.studentId}/detail`;
 const ROUTES = 'com.qz.ploon.event/plan';
+// The clock of the page and of the sample server: Tuesday 9 March 2027, 10:00 in Shanghai, so that
+// today's goal and the calendar's today are the same day on both sides whenever the suite runs.
+const NOW = new Date('2027-03-09T10:00:00+08:00');
+
+test.beforeEach(async ({ page, sample }) => {
+  await page.clock.install({ time: NOW });
+  sample.pinClock(NOW);
+});
 const PLATFORM = 'ploon/platform';
 
 /** Serves today's goal in the given form (the app sends no query of its own). */
 function goalForm(sample: SampleServer, form: GoalForm) {
   const body = planDetailFixture(
-    new Date(),
+    NOW,
     (file) => `${sample.url}/static/${file}`,
     form,
     Number(P.studentId),

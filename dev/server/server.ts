@@ -64,6 +64,8 @@ export interface SampleServer {
   requests(): LoggedRequest[];
   clearRequests(): void;
   routes(): string[];
+  /** Fixes the clock the fixtures are built from (null: the options' clock again). */
+  pinClock(at: Date | null): void;
   close(): Promise<void>;
 }
 
@@ -202,7 +204,9 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     accessToken: settings.accessToken,
     ...opts.keys,
   };
-  const now = opts.now ?? (() => new Date());
+  const clock = opts.now ?? (() => new Date());
+  let pinned: Date | null = null;
+  const now = () => (pinned ? new Date(pinned.getTime()) : clock());
   const router = new SampleRouter();
   for (const mod of opts.routes ?? routeModules) mod.register(router);
 
@@ -402,6 +406,9 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       log = [];
     },
     routes: () => router.list(),
+    pinClock: (at) => {
+      pinned = at;
+    },
     close: () =>
       new Promise<void>((resolvePromise) => {
         server.close(() => resolvePromise());
