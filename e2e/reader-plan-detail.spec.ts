@@ -89,7 +89,7 @@ for (const student of [false, true]) {
       .poll(async () =>
         (await host.calls(PLATFORM, 'setStatusBarStyle')).map((c) => (c.args as { style: string }).style),
       )
-      .toEqual(['dark', 'light']);
+      .toEqual(['light', 'dark', 'light']);
 
     // Shown once: no reload. Back in the foreground: one.
     expect(requestsTo(sample, DETAIL)).toHaveLength(1);
