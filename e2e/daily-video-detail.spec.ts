@@ -4,6 +4,7 @@ import type { RecordingHost } from './recording-host';
 import {
   currentTime,
   dragOnStage,
+  expectPlayingCentre,
   isPaused,
   keepScreenOn,
   showControls,
@@ -48,6 +49,7 @@ test.describe('pick detail video', () => {
   }) => {
     await openParentPick(host, page, clientConfig, '静夜思');
     await waitUntilPlaying(page);
+    await expectPlayingCentre(page);
     const stage = (await page.getByTestId('player-stage').boundingBox())!;
     expect([stage.x, Math.round(stage.width), Math.round(stage.height)]).toEqual([0, 375, 214]);
     await shot('inline');
@@ -188,6 +190,7 @@ test.describe('pick detail video', () => {
   }) => {
     await openStudentPick(host, page, clientConfig, '静夜思');
     await waitUntilPlaying(page);
+    await expectPlayingCentre(page);
     const stage = (await page.getByTestId('player-stage').boundingBox())!;
     expect([Math.round(stage.x), Math.round(stage.width), Math.round(stage.height)]).toEqual([24, 720, 406]);
     await shot('inline');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { RecordingHost } from './recording-host';
-import { currentTime, keepScreenOn, video } from './video-steps';
+import { currentTime, expectPlayingCentre, keepScreenOn, video } from './video-steps';
 
 // The inline player from the developer menu's video button, against the sample server built
 // into the bundle (its clip is served by byte ranges, which seeking needs).
@@ -22,6 +22,7 @@ test.describe('developer video page', () => {
     await openVideoTest(host, page);
     await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
     await expect(page.getByTestId('player-duration')).toHaveText('00:10');
+    await expectPlayingCentre(page);
     await shot('inline');
     const box = (await page.getByTestId('player-stage').boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([768 - 48, 406]);
@@ -55,6 +56,7 @@ test.describe('developer video page', () => {
   }) => {
     await openVideoTest(host, page);
     await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await expectPlayingCentre(page);
     await shot('inline');
     await page.getByRole('button', { name: '全屏' }).click();
     const stage = page.getByTestId('player-stage');

@@ -89,7 +89,7 @@ for (const student of [false, true]) {
       .poll(async () =>
         (await host.calls(PLATFORM, 'setStatusBarStyle')).map((c) => (c.args as { style: string }).style),
       )
-      .toEqual(['dark', 'light']);
+      .toEqual(['light', 'dark', 'light']);
 
     // Shown once: no reload. Back in the foreground: one.
     expect(requestsTo(sample, DETAIL)).toHaveLength(1);
@@ -410,9 +410,10 @@ for (const [width, variant] of [
   [375, 'parent'],
   [768, 'student'],
 ] as const) {
-  test(`developer menu at ${width} px: button 6 opens the ${variant} layout${width === 768 ? ' @tablet' : ''}`, async ({
+  test(`developer menu at ${width} px: button 6 opens the ${variant} layout, its header picture over no calendar text${width === 768 ? ' @tablet' : ''}`, async ({
     host,
     page,
+    shot,
   }) => {
     // The developer entry talks to the shared sample server of its built-in settings.
     await host.open({ kind: 'android' });
@@ -421,5 +422,36 @@ for (const [width, variant] of [
     await expect(page.getByTestId('reader-plan-detail')).toHaveAttribute('data-variant', variant);
     await expect(card(page)).toHaveAttribute('data-variant', 'open');
     await expect(page.locator('[data-part="plan-title"]')).toHaveText('《青石巷的灯笼》21天共读');
+    await expectPicturesShown(page.locator('[data-part="reader-header"] img'));
+    // Below 600 px the menu's header column is lower than the picture drawn at the page's width.
+    const { picture, texts } = await page.evaluate(() => {
+      const box = (r: DOMRect) => ({ top: r.top, bottom: r.bottom, left: r.left, right: r.right });
+      const img = document.querySelector('[data-part="reader-header"] img') as HTMLElement;
+      // What of the picture shows: its box cut by each clipping box around it.
+      const shown = box(img.getBoundingClientRect());
+      for (let el = img.parentElement; el; el = el.parentElement) {
+        if (getComputedStyle(el).overflow === 'visible') continue;
+        const r = el.getBoundingClientRect();
+        shown.top = Math.max(shown.top, r.top);
+        shown.bottom = Math.min(shown.bottom, r.bottom);
+      }
+      const shower = document.querySelector('[data-calendar-shower]') as HTMLElement;
+      const [title, weekdays] = Array.from(shower.children).slice(0, 2) as HTMLElement[];
+      const parts = [title, ...(Array.from(weekdays.children) as HTMLElement[])];
+      return {
+        picture: shown,
+        texts: parts.map((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+          return { text: el.textContent, ...box(r), onTop: !!hit && shower.contains(hit) };
+        }),
+      };
+    });
+    expect(texts.map((t) => t.text)).toEqual([expect.stringMatching(/^\d{4}\.\d+/), ...'一二三四五六日']);
+    for (const t of texts) {
+      expect(t.top >= picture.bottom || t.bottom <= picture.top, `${t.text} under the picture`).toBe(true);
+      expect(t.onTop, `${t.text} drawn on top`).toBe(true);
+    }
+    await shot('header');
   });
 }

@@ -25,6 +25,13 @@ export async function waitUntilPlaying(page: Page, pastSeconds = 0.3): Promise<v
   await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(pastSeconds);
 }
 
+/** Once the clip plays, the centre holds the pause button and no loading ring. */
+export async function expectPlayingCentre(page: Page): Promise<void> {
+  const layer = page.getByTestId('player-controls');
+  await expect(layer.getByRole('progressbar')).toHaveCount(0);
+  await expect(layer.getByRole('button', { name: '暂停' })).toHaveCount(2);
+}
+
 /** Shows the controls if the 5 s timer has hidden them. */
 export async function showControls(page: Page): Promise<void> {
   const layer = page.getByTestId('player-controls');

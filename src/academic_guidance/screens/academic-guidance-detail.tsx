@@ -3,13 +3,7 @@ import { color } from '../../platform/color';
 import { useIsRouteVisible, useNavigator } from '../../platform/navigator';
 import { markFirstData } from '../../platform/perf';
 import { useScreen } from '../../platform/screen';
-import {
-  closeModule,
-  isIOS,
-  onAppLifecycle,
-  setStatusBarStyle,
-  statusBarTopInset,
-} from '../../platform/system';
+import { closeModule, onAppLifecycle, setStatusBarStyle, statusBarTopInset } from '../../platform/system';
 import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import { AcademicGuidanceManager } from '../../shell/managers/academic-guidance-manager';
 import { asset_img, stu_img } from '../../shell/utils/image-path';
@@ -21,13 +15,13 @@ import { StudyGuideDetailDailyDialog } from '../widgets/study-guide-detail-daily
 import { GuideWeekController } from './guide-week-controller';
 
 /**
- * Sets the status bar as the guidance and teacher screens draw: transparent, light icons on iOS
- * and dark ones elsewhere; again whenever the page is shown, as another page may have changed it.
+ * Dark status-bar icons on the white and pale-blue guidance and teacher pages, on every system;
+ * asked again whenever the page is shown, as another page may have changed them.
  */
 export function useGuideStatusBar(): void {
   const visible = useIsRouteVisible();
   useEffect(() => {
-    if (visible) setStatusBarStyle(isIOS() ? 'light' : 'dark');
+    if (visible) setStatusBarStyle('dark');
   }, [visible]);
 }
 

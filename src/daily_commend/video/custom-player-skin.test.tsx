@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeVideoPlayer } from '../../platform/video/fake-video-player';
-import { panelSlot } from './custom-player-skin';
+import { CustomPlayerPanel, panelSlot } from './custom-player-skin';
 import { HIDE_CONTROLS_MS } from './player-controls';
 import { currentPlaySpeed } from './player-show-config';
 import {
@@ -9,6 +10,7 @@ import {
   CLIP,
   installVideoTest,
   loadVideo,
+  panelProps,
   pointerPath,
   renderPanel,
   resetVideoTest,
@@ -195,6 +197,38 @@ describe('control layer', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => player.emitBuffering(false));
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('takes buffering and positions that change after its first render and before it listens', async () => {
+    // A player that is already loaded and waiting, so the layer is drawn at once with the ring.
+    const player = new FakeVideoPlayer();
+    void player.setDataSource(CLIP, true);
+    loadVideo(player);
+    act(() => player.emitBuffering(true));
+    player.calls.length = 0;
+    // A media change lands between the layer's render and its effect: a layout effect of a later
+    // sibling runs in that gap.
+    function MediaMovesOn() {
+      useLayoutEffect(() => {
+        player.emitBuffering(false);
+        player.emitPosition(12_000);
+        player.emitBuffered(30_000);
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <CustomPlayerPanel {...panelProps(player)} />
+        <MediaMovesOn />
+      </>,
+    );
+    await settle();
+    expect(slot()).toBe('controls');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByRole('button', { name: '暂停' })).toHaveLength(2);
+    expect(screen.getByTestId('player-position').textContent).toBe('00:12');
+    const track = screen.getByTestId('progress-slider').firstElementChild as HTMLElement;
+    expect((track.firstElementChild as HTMLElement).style.width).toBe('50%');
   });
 
   it('without a duration: the slider is inert and the time reads 00:00', async () => {

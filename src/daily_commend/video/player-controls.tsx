@@ -144,12 +144,18 @@ export function BuildGestureDetector(props: BuildGestureDetectorProps) {
         set({ _playing: started, _prepared: v.prepared });
       }
     };
-    // The value may have moved on between the first render and now.
-    _playerValueChanged();
     player.addListener(_playerValueChanged);
     const offPos = player.onCurrentPos((ms) => set({ _position: ms }));
     const offBuf = player.onBufferPos((ms) => set({ _bufferedPosition: ms }));
     const offBuffering = player.onBuffering((b) => set({ _buffering: b }));
+    // Everything read at the first render may have moved on before these subscriptions existed
+    // (a clip can go from waiting to playing in that gap), and no later change may come.
+    _playerValueChanged();
+    const c = ref.current;
+    const { currentPos, bufferPos, isBuffering } = player;
+    if (currentPos !== c._position || bufferPos !== c._bufferedPosition || isBuffering !== c._buffering) {
+      set({ _position: currentPos, _bufferedPosition: bufferPos, _buffering: isBuffering });
+    }
     return () => {
       alive.current = false;
       levelToken.current += 1;

@@ -85,7 +85,7 @@ export function loadVideo(player: FakeVideoPlayer, durationMs = 60_000): void {
   });
 }
 
-export function renderPanel(player = new FakeVideoPlayer(), over: Partial<CustomPlayerPanelProps> = {}) {
+export function panelProps(player: FakeVideoPlayer, over: Partial<CustomPlayerPanelProps> = {}) {
   const props: CustomPlayerPanelProps = {
     player,
     viewSize: { width: 400, height: 225 },
@@ -99,6 +99,11 @@ export function renderPanel(player = new FakeVideoPlayer(), over: Partial<Custom
     playlist: getVideoList(TITLE, CLIP),
     ...over,
   };
+  return props;
+}
+
+export function renderPanel(player = new FakeVideoPlayer(), over: Partial<CustomPlayerPanelProps> = {}) {
+  const props = panelProps(player, over);
   const view = render(<CustomPlayerPanel {...props} />);
   return { ...view, props, player };
 }

@@ -101,14 +101,15 @@ describe.each([
       page.host.sent
         .filter((m) => m.method === 'setStatusBarStyle')
         .map((m) => (m.args as { style: string }).style);
-    const before = statusBars().length;
+    // Light icons over the green header from the first showing on, and again when shown again.
+    expect(statusBars()).toEqual(['light']);
     await act(async () => {
       void the.nav.push(() => <div>above</div>);
     });
     expect(detailLoads(page.http)).toBe(1);
     await act(async () => the.nav.pop());
     expect(detailLoads(page.http)).toBe(2);
-    expect(statusBars().slice(before)).toEqual(['light']);
+    expect(statusBars()).toEqual(['light', 'light']);
     // A refused reload keeps what is shown and logs nothing.
     await page.http.last(DETAIL).reply(detailBody({ totalFlower: 2.5 }));
     expect(text('plan-title')).toBe('《青石巷的灯笼》21天共读');

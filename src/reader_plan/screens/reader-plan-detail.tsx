@@ -122,13 +122,8 @@ export function ReaderPlanDetail({ isParent }: ReaderPlanDetailProps) {
 
 function OpaqueTitleBar({ style, isScrolled }: { style: Style; isScrolled: ValueNotifier<boolean> }) {
   const scrolled = useSyncExternalStore(isScrolled.subscribe, isScrolled.getSnapshot);
-  const first = useRef(true);
   useEffect(() => {
-    // Each flip sets the status bar; the first showing leaves it to the host.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    // From the first showing on: the host's bar may still have dark icons over the green header.
     setStatusBar(scrolled);
   }, [scrolled]);
   return scrolled ? <TitleBar style={style} opaque /> : null;

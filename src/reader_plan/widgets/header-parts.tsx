@@ -122,14 +122,20 @@ export function HeaderDivider({ style }: { style: Style }) {
   );
 }
 
-/** The header picture at the page's width, behind the header's column. */
+/**
+ * The header picture at the page's width, behind the header's column and cut at the column's foot:
+ * where the column is lower than the picture (a narrow page with small design units), the rest
+ * of the picture would lie over the calendar's title and weekdays.
+ */
 export function HeaderPicture({ style }: { style: Style }) {
   return (
-    <img
-      src={style.headerBackgroundRes}
-      alt=""
-      draggable={false}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto', display: 'block' }}
-    />
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <img
+        src={style.headerBackgroundRes}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: 'auto', display: 'block' }}
+      />
+    </div>
   );
 }

@@ -37,8 +37,11 @@ export class LifecycleNavigatorObserver implements NavigatorObserver {
     this.enableInteractivePop(previousRoute);
   }
 
-  didRemove(route: Route, _previousRoute: Route | null): void {
+  didRemove(route: Route, previousRoute: Route | null): void {
+    const wasTop = pageLifeCycle().routes()[0] === route;
     pageLifeCycle().removeRoute(route);
+    // The page under a removed top page is on top now, as after a pop (a host closing a page).
+    if (wasTop) this.enableInteractivePop(previousRoute);
   }
 
   didReplace(newRoute: Route | null, oldRoute: Route | null): void {

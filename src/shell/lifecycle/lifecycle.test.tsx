@@ -184,6 +184,28 @@ describe('iOS swipe-back', () => {
     expect(log).toHaveBeenCalledWith('enableInteractivePop=>null');
   });
 
+  it('a removed top page tells the host as a pop does; a page removed from under the top says nothing', async () => {
+    start('ios');
+    mount('/plan/reader/detail');
+    await act(async () => void the.nav.pushNamed('/teacher/task/history'));
+    await act(async () => void the.nav.push(() => <p>unnamed</p>));
+    const [, history, unnamed] = the.nav.routes();
+    act(() => the.nav.removeRoute(history));
+    expect(iosCalls()).toEqual([
+      'enableInteractivePop:true',
+      'enableInteractivePop:false',
+      'enableInteractivePop:false',
+    ]);
+    log.mockClear();
+    act(() => the.nav.removeRoute(unnamed));
+    expect(iosCalls().at(-1)).toBe('enableInteractivePop:true');
+    expect(iosCalls()).toHaveLength(4);
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      'enableInteractivePop=>/plan/reader/detail',
+      '开启iOS侧滑',
+    ]);
+  });
+
   it('sends nothing on Android', () => {
     start('android');
     mount('/plan/reader/detail');
