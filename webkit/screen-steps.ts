@@ -71,6 +71,32 @@ export class ScreenSteps {
     }
   }
 
+  /**
+   * A page opened on top of the screen and left again: the host is told of both, the page shows
+   * while it is open, and the page under it shows its texts again after.
+   */
+  async visit(
+    what: string,
+    v: {
+      open: () => Promise<unknown>;
+      opened: IosCalls;
+      /** A selector of the opened page. */
+      shows: string;
+      /** What is done on the opened page. */
+      inside?: () => Promise<void>;
+      leave: () => Promise<unknown>;
+      left: IosCalls;
+      /** Texts of the page under it. */
+      under: string[];
+    },
+  ): Promise<void> {
+    await this.expectIosCalls(`${what} opened`, v.opened, v.open);
+    await this.page.find(v.shows);
+    await v.inside?.();
+    await this.expectIosCalls(`${what} left`, v.left, v.leave);
+    await this.page.expectTexts(v.under);
+  }
+
   /** Every request to the API so far carried the token and a signature the sample server accepts. */
   signedRequests(): { path: string; verified: boolean | null; reason?: string }[] {
     return this.sample

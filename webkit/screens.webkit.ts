@@ -38,12 +38,12 @@ interface Screen {
   asks?: false;
 }
 
-/** Opens the pick "静夜思" and plays its video; the parent's detail lists its comments between dividers. */
-async function openPick(s: ScreenSteps, open: () => Promise<void>, { dividers }: { dividers: boolean }) {
-  await s.expectIosCalls('pick detail shown', { statusBar: 'dark', interactivePop: false }, open);
-  await s.page.find('[data-testid="daily-commend-comment-view"]');
+const PICK_DETAIL = '[data-testid="daily-commend-comment-view"]';
+
+/** On the pick "静夜思": its video plays; the parent's detail lists the comments between dividers. */
+async function onPick(s: ScreenSteps, { dividers }: { dividers: boolean }): Promise<void> {
   await s.page.expectTexts(['《静夜思》里的月亮：一首诗读懂思乡']);
-  if (dividers) await s.expectHairlinesPainted('[data-testid="daily-commend-comment-view"]');
+  if (dividers) await s.expectHairlinesPainted(PICK_DETAIL);
   await s.page.tap('[data-testid="detail-cover"]');
   await s.expectVideoPlays();
 }
@@ -66,16 +66,15 @@ const SCREENS: Screen[] = [
     appType: '1',
     first: { statusBar: 'light', interactivePop: true },
     texts: ['《青石巷的灯笼》21天共读', '阅读进度 29%', '坚持阅读 8 天'],
-    then: async (s) => {
-      await s.expectIosCalls('check-in detail pushed', { statusBar: 'light', interactivePop: false }, () =>
-        s.host.call(PLAN, 'toReaderPlanPunchClock', { from: 'host' }),
-      );
-      await s.page.find('[data-testid="punch-clock-detail"]');
-      await s.expectIosCalls('check-in detail popped', { interactivePop: true }, () =>
-        s.page.tap('[data-testid="punch-clock-detail"] [aria-label="返回"]'),
-      );
-      await s.page.expectTexts(['《青石巷的灯笼》21天共读']);
-    },
+    then: (s) =>
+      s.visit('check-in detail', {
+        open: () => s.host.call(PLAN, 'toReaderPlanPunchClock', { from: 'host' }),
+        opened: { statusBar: 'light', interactivePop: false },
+        shows: '[data-testid="punch-clock-detail"]',
+        leave: () => s.page.tap('[data-testid="punch-clock-detail"] [aria-label="返回"]'),
+        left: { interactivePop: true },
+        under: ['《青石巷的灯笼》21天共读'],
+      }),
   },
   {
     name: 'quit page and its reason sheet',
@@ -83,18 +82,19 @@ const SCREENS: Screen[] = [
     appType: '1',
     first: { statusBar: 'dark', interactivePop: true },
     texts: ['申请退出计划', '青石巷的纸风筝', '退款金额'],
-    then: async (s) => {
-      await s.expectIosCalls('reason sheet pushed', { interactivePop: false }, () =>
-        s.page.tap('[data-part="quit-reason-row"]'),
-      );
-      await s.page.find('[data-part="quit-reason-sheet"]');
-      await s.expectHairlinesPainted('[data-part="quit-reason-sheet"]');
-      await s.page.tap('[data-part="quit-reason-sheet"] [role="radio"]', '报错了');
-      await s.expectIosCalls('reason sheet popped', { interactivePop: true }, () =>
-        s.page.tap('[data-part="quit-reason-sheet"] button', '确定'),
-      );
-      await s.page.expectTexts(['报错了']);
-    },
+    then: (s) =>
+      s.visit('reason sheet', {
+        open: () => s.page.tap('[data-part="quit-reason-row"]'),
+        opened: { interactivePop: false },
+        shows: '[data-part="quit-reason-sheet"]',
+        inside: async () => {
+          await s.expectHairlinesPainted('[data-part="quit-reason-sheet"]');
+          await s.page.tap('[data-part="quit-reason-sheet"] [role="radio"]', '报错了');
+        },
+        leave: () => s.page.tap('[data-part="quit-reason-sheet"] button', '确定'),
+        left: { interactivePop: true },
+        under: ['报错了'],
+      }),
   },
   {
     name: 'parent feed, a pick and its video, closed by the host',
@@ -105,11 +105,16 @@ const SCREENS: Screen[] = [
     then: async (s) => {
       await s.page.tap('[role="tab"]', '今日精选');
       await s.page.find('[data-testid="par-card"]', '静夜思');
-      await openPick(s, () => s.page.tap('[data-testid="par-card-cover"]'), { dividers: true });
-      await s.expectIosCalls('pick detail removed by the host', { interactivePop: true }, () =>
-        s.host.call(PLAN, 'exitDailyCommendListDetailPage', 't1'),
-      );
-      await s.page.expectTexts(['名师精选，日有所得']);
+      await s.visit('pick detail', {
+        open: () => s.page.tap('[data-testid="par-card-cover"]'),
+        opened: { statusBar: 'dark', interactivePop: false },
+        shows: PICK_DETAIL,
+        inside: () => onPick(s, { dividers: true }),
+        // The host closes the detail: the page is removed, not popped.
+        leave: () => s.host.call(PLAN, 'exitDailyCommendListDetailPage', 't1'),
+        left: { interactivePop: true },
+        under: ['名师精选，日有所得'],
+      });
     },
   },
   {
@@ -119,13 +124,16 @@ const SCREENS: Screen[] = [
     route: '/dailyCommend/list/stu',
     first: { statusBar: 'dark', interactivePop: true },
     texts: ['名师精选·日有所得', '《静夜思》里的月亮：一首诗读懂思乡'],
-    then: async (s) => {
-      await openPick(s, () => s.page.tap('[data-testid="stu-card-picture"]'), { dividers: false });
-      await s.expectIosCalls('pick detail popped', { interactivePop: true }, () =>
-        s.page.tap('[data-testid="daily-commend-comment-view"] [aria-label="返回"]'),
-      );
-      await s.page.expectTexts(['名师精选·日有所得']);
-    },
+    then: (s) =>
+      s.visit('pick detail', {
+        open: () => s.page.tap('[data-testid="stu-card-picture"]'),
+        opened: { statusBar: 'dark', interactivePop: false },
+        shows: PICK_DETAIL,
+        inside: () => onPick(s, { dividers: false }),
+        leave: () => s.page.tap(`${PICK_DETAIL} [aria-label="返回"]`),
+        left: { statusBar: 'dark', interactivePop: true },
+        under: ['名师精选·日有所得'],
+      }),
   },
   ...(['1', '2'] as const).map((appType): Screen => ({
     name: `guidance week (${appType === '1' ? 'parent' : 'student'})`,
@@ -163,14 +171,14 @@ const SCREENS: Screen[] = [
     texts: ['古文任务', '共13人：6人未完成，7人已完成', '2024.3.4-3.10（本周）'],
     then: async (s) => {
       await s.page.tap('[data-student] [role="button"]', '陈思远');
-      await s.expectIosCalls('history pushed', { interactivePop: false }, () =>
-        s.page.tap('[data-student] button', '历史任务'),
-      );
-      await s.page.find('[data-screen="TeacherTaskHistory"]');
-      await s.expectIosCalls('history popped', { interactivePop: true }, () =>
-        s.page.tap('[data-screen="TeacherTaskHistory"] [aria-label="返回"]'),
-      );
-      await s.page.expectTexts(['共13人：6人未完成，7人已完成']);
+      await s.visit('history', {
+        open: () => s.page.tap('[data-student] button', '历史任务'),
+        opened: { interactivePop: false },
+        shows: '[data-screen="TeacherTaskHistory"]',
+        leave: () => s.page.tap('[data-screen="TeacherTaskHistory"] [aria-label="返回"]'),
+        left: { interactivePop: true },
+        under: ['共13人：6人未完成，7人已完成'],
+      });
     },
   },
   {
@@ -180,14 +188,17 @@ const SCREENS: Screen[] = [
     first: { interactivePop: false },
     texts: ['请求接口测试', '名师精选视频播放'],
     asks: false,
-    then: async (s) => {
-      await s.expectIosCalls('video page pushed', { interactivePop: false }, () =>
-        s.page.tap('button', '名师精选视频播放'),
-      );
-      await s.expectVideoPlays();
-      await s.expectIosCalls('video page popped', { interactivePop: false }, () => s.host.backPressed());
-      await s.page.expectTexts(['请求接口测试']);
-    },
+    then: (s) =>
+      // Neither page may leave the module by a swipe: the developer screen is no host's first page.
+      s.visit('video page', {
+        open: () => s.page.tap('button', '名师精选视频播放'),
+        opened: { interactivePop: false },
+        shows: '[data-testid="player-controls"]',
+        inside: () => s.expectVideoPlays(),
+        leave: () => s.host.backPressed(),
+        left: { interactivePop: false },
+        under: ['请求接口测试'],
+      }),
   },
 ];
 
