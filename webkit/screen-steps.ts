@@ -165,6 +165,7 @@ export class ScreenSteps {
           all[index]?.scrollIntoView({ block: 'center' });
           return all.map((e) => {
             const r = e.getBoundingClientRect();
+            const box = { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
             const x = (r.left + r.right) / 2;
             const y = (r.top + r.bottom) / 2;
             // Hidden from the user: clipped by a scrolling or clipping part, or under a part
@@ -175,12 +176,12 @@ export class ScreenSteps {
               if (!/auto|scroll|hidden|clip/.test(style.overflowX + style.overflowY)) continue;
               const c = a.getBoundingClientRect();
               if (y < c.top || y >= c.bottom || x < c.left || x >= c.right)
-                return { ...r.toJSON(), cover: 'clipped' };
+                return { ...box, cover: 'clipped' };
               clip ??= a;
             }
             const hit = document.elementFromPoint(x, y);
             const cover = hit && !(clip ?? document.body).contains(hit) ? hit.outerHTML.slice(0, 80) : null;
-            return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, cover };
+            return { ...box, cover };
           });
         },
         within,
@@ -224,7 +225,7 @@ interface Box {
  * Whether one line of pixels along the box (a row for a wide box, a column for a tall one), from a
  * pixel before it to a pixel after it, differs from the other picture over at least half its length.
  */
-export function paintsARow(a: Picture, b: Picture, box: Box): boolean {
+function paintsARow(a: Picture, b: Picture, box: Box): boolean {
   const wide = box.right - box.left >= box.bottom - box.top;
   const [from, to] = wide ? [box.top, box.bottom] : [box.left, box.right];
   const [alongFrom, alongTo] = wide ? [box.left, box.right] : [box.top, box.bottom];

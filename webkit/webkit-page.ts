@@ -25,7 +25,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startDriver(): Promise<{ url: string; process: ChildProcess }> {
+async function startDriverOnce(): Promise<{ url: string; process: ChildProcess } | string> {
   const port = await freePort();
   const child = spawn(process.env.WEBKIT_WEBDRIVER ?? 'WebKitWebDriver', [`--port=${port}`], {
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -34,7 +34,7 @@ async function startDriver(): Promise<{ url: string; process: ChildProcess }> {
   child.stderr?.on('data', (d: Buffer) => (stderr += d.toString()));
   const url = `http://127.0.0.1:${port}`;
   for (let tries = 0; tries < 100; tries++) {
-    if (child.exitCode !== null) throw new Error(`WebKitWebDriver ended (${child.exitCode}): ${stderr}`);
+    if (child.exitCode !== null) return `WebKitWebDriver ended (${child.exitCode}): ${stderr}`;
     try {
       if ((await fetch(`${url}/status`)).ok) return { url, process: child };
     } catch {
@@ -43,7 +43,18 @@ async function startDriver(): Promise<{ url: string; process: ChildProcess }> {
     await new Promise((r) => setTimeout(r, 50));
   }
   child.kill();
-  throw new Error(`WebKitWebDriver did not answer on ${url}: ${stderr}`);
+  return `WebKitWebDriver did not answer on ${url}: ${stderr}`;
+}
+
+/** A driver of its own for each session; another process may take the free port first, so up to three tries. */
+async function startDriver(): Promise<{ url: string; process: ChildProcess }> {
+  let problem = '';
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const started = await startDriverOnce();
+    if (typeof started !== 'string') return started;
+    problem = started;
+  }
+  throw new Error(problem);
 }
 
 function webDriverRunner(driver: WebDriver): PageRunner {
