@@ -31,9 +31,13 @@ async function startDriverOnce(): Promise<{ url: string; process: ChildProcess }
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let stderr = '';
+  let failed: Error | null = null;
   child.stderr?.on('data', (d: Buffer) => (stderr += d.toString()));
+  child.once('error', (err) => (failed = err));
   const url = `http://127.0.0.1:${port}`;
   for (let tries = 0; tries < 100; tries++) {
+    if (failed)
+      throw new Error(`WebKitWebDriver does not start (${String(failed)}): install webkit2gtk-driver`);
     if (child.exitCode !== null) return `WebKitWebDriver ended (${child.exitCode}): ${stderr}`;
     try {
       if ((await fetch(`${url}/status`)).ok) return { url, process: child };
