@@ -17,7 +17,8 @@ const SIZES: DeviceSize[] = [
   { width: 768, height: 1280 },
 ];
 
-// Wednesday 16 December 2026 in Shanghai, and the teacher sample's day (Thursday 7 March 2024).
+// Screens that show today's week take the page's and the sample server's clock from here: the
+// sample guidance week's Wednesday, and the day the teacher sample's task group is about.
 const GUIDANCE_NOW = '2026-12-16T10:00:00+08:00';
 const TASK_NOW = '2024-03-07T10:00:00+08:00';
 
