@@ -1,241 +1,45 @@
 import type { Page } from '@playwright/test';
+import {
+  BridgeHost,
+  recordingHostScript,
+  type HostKind,
+  type PageRunner,
+  type SignSamples,
+} from './bridge-host';
 
-// A native host stand-in for browser tests. It is installed into the page before the bundle runs
-// (addInitScript), offers the iOS or the Android transport, records every message the module
-// posts, answers the module's calls as the test says, and delivers host calls and events through
-// `window.ploonBridge.receive`, as the real hosts do.
+export type { HostAnswer, HostKind, SentMessage, SignSamples, WireMessage } from './bridge-host';
 
-export type HostKind = 'ios' | 'android';
+// The host stand-in of bridge-host.ts in a Playwright page: installed by addInitScript.
 
-/** How the host answers one module call. */
-export type HostAnswer =
-  | { result: unknown; delayMs?: number }
-  | { error: { code: string; message?: string }; delayMs?: number }
-  /** Records the call and never answers it. */
-  | { noReply: true };
+// Playwright's types unbox the argument; what the host passes is plain JSON either way.
+type Unboxed = (arg: unknown) => unknown;
 
-export interface WireMessage {
-  kind: string;
-  id?: number;
-  channel?: string;
-  method?: string;
-  args?: unknown;
-  ok?: boolean;
-  result?: unknown;
-  error?: { code: string; message?: string };
-  event?: unknown;
-  [key: string]: unknown;
-}
-
-export interface SentMessage {
-  /** What the transport was handed: an object on iOS, JSON text on Android. */
-  raw: unknown;
-  msg: WireMessage;
-  /** performance.now() in the page when it was posted. */
-  at: number;
-}
-
-export interface SignSamples {
-  keyVersion: string;
-  key: string;
-  userId: string;
-}
-
-interface HostInit {
-  kind: HostKind;
-  answers: Record<string, HostAnswer>;
-  sign: SignSamples;
-}
-
-interface PageHostState {
-  kind: HostKind;
-  sent: SentMessage[];
-  answers: Record<string, HostAnswer>;
-  ready: boolean;
-}
-
-declare global {
-  interface Window {
-    __recordingHost?: PageHostState;
-  }
-}
-
-/** Runs inside the page, before any of its scripts: must not use anything from this module. */
-function installRecordingHost(init: HostInit): void {
-  const state: PageHostState = { kind: init.kind, sent: [], answers: init.answers, ready: false };
-  window.__recordingHost = state;
-
-  const signDefaults: Record<string, () => string> = {
-    getKeyVersion: () => init.sign.keyVersion,
-    getEncryptKey: () => init.sign.key,
-    getUserId: () => init.sign.userId,
-    getUuid: () => crypto.randomUUID().replace(/-/g, ''),
+function playwrightRunner(page: Page): PageRunner {
+  return {
+    run: async (fn, arg) => (await page.evaluate(fn as Unboxed, arg)) as never,
+    waitFor: async (fn, arg, timeout) => {
+      const handle = await page.waitForFunction(fn as Unboxed, arg, { timeout });
+      return (await handle.jsonValue()) as never;
+    },
   };
-
-  function deliver(msg: WireMessage): void {
-    const receiver = window.ploonBridge;
-    if (!receiver) return;
-    // Android hosts typically hand over JSON text, iOS hosts an object literal; both are allowed.
-    receiver.receive(state.kind === 'android' ? JSON.stringify(msg) : msg);
-  }
-
-  function onPost(raw: unknown): void {
-    let msg: WireMessage;
-    try {
-      msg = (typeof raw === 'string' ? JSON.parse(raw) : JSON.parse(JSON.stringify(raw))) as WireMessage;
-    } catch {
-      msg = { kind: 'unparsable' };
-    }
-    state.sent.push({ raw: typeof raw === 'string' ? raw : msg, msg, at: performance.now() });
-    if (msg.kind === 'ready') state.ready = true;
-    if (msg.kind !== 'call' || typeof msg.id !== 'number') return;
-    const id = msg.id;
-    const answer = state.answers[`${msg.channel} ${msg.method}`] ?? state.answers[`${msg.channel} *`];
-    if (answer && 'noReply' in answer) return;
-    let reply: WireMessage;
-    if (answer && 'error' in answer) reply = { kind: 'reply', id, ok: false, error: answer.error };
-    else if (answer) reply = { kind: 'reply', id, ok: true, result: answer.result };
-    else if (msg.channel === 'com.qz.ploon/sign' && msg.method && signDefaults[msg.method]) {
-      reply = { kind: 'reply', id, ok: true, result: signDefaults[msg.method]() };
-    } else reply = { kind: 'reply', id, ok: true, result: null };
-    // Never synchronously inside postMessage: native hosts answer on a later turn.
-    setTimeout(() => deliver(reply), answer && 'delayMs' in answer ? (answer.delayMs ?? 0) : 0);
-  }
-
-  if (init.kind === 'ios') {
-    Object.defineProperty(window, 'webkit', {
-      value: { messageHandlers: { ploonBridge: { postMessage: (m: unknown) => onPost(m) } } },
-      configurable: true,
-    });
-  } else {
-    Object.defineProperty(window, 'PloonBridge', {
-      value: { postMessage: (text: string) => onPost(String(text)) },
-      configurable: true,
-    });
-  }
 }
 
-export class RecordingHost {
-  private nextId = 900_000_000;
-  private readonly answers: Record<string, HostAnswer> = {};
-  private installed = false;
-
+export class RecordingHost extends BridgeHost {
   constructor(
     readonly page: Page,
-    private readonly sign: SignSamples,
-  ) {}
-
-  /**
-   * Sets how later module calls of channel/method are answered ("*" as the method matches any
-   * method of the channel). Works before and after the page is opened.
-   */
-  async answer(channel: string, method: string, answer: HostAnswer): Promise<void> {
-    const key = `${channel} ${method}`;
-    this.answers[key] = answer;
-    if (!this.installed) return;
-    await this.page.evaluate(
-      ([k, a]) => {
-        if (window.__recordingHost) window.__recordingHost.answers[k] = a;
-      },
-      [key, answer] as const,
-    );
+    sign: SignSamples,
+  ) {
+    super(playwrightRunner(page), sign);
   }
 
   /** Installs the host, loads the module page and waits for its "ready". */
   async open(opts: { kind?: HostKind; path?: string; waitForReady?: boolean } = {}): Promise<void> {
     if (!this.installed) {
-      const init: HostInit = { kind: opts.kind ?? 'android', answers: this.answers, sign: this.sign };
-      // Some TypeScript runners (tsx, with keepNames) put `__name(fn, "…")` calls into function
-      // bodies; the page has no such helper, so the script brings a do-nothing one.
-      await this.page.addInitScript({
-        content: `(() => { const __name = (f) => f; (${installRecordingHost.toString()})(${JSON.stringify(init)}); })();`,
-      });
+      const init = this.hostInit(opts.kind ?? 'android');
+      await this.page.addInitScript({ content: recordingHostScript(JSON.stringify(init)) });
       this.installed = true;
     }
     await this.page.goto(opts.path ?? '/index.html');
     if (opts.waitForReady !== false) await this.waitForReady();
-  }
-
-  async waitForReady(timeout = 10_000): Promise<void> {
-    await this.page.waitForFunction(() => window.__recordingHost?.ready === true, null, { timeout });
-  }
-
-  /** Everything the module posted, oldest first. */
-  async sent(): Promise<SentMessage[]> {
-    return this.page.evaluate(() => window.__recordingHost?.sent ?? []);
-  }
-
-  async messages(): Promise<WireMessage[]> {
-    return (await this.sent()).map((s) => s.msg);
-  }
-
-  /** The module's calls, optionally of one channel (and method). */
-  async calls(channel?: string, method?: string): Promise<WireMessage[]> {
-    return (await this.messages()).filter(
-      (m) =>
-        m.kind === 'call' &&
-        (channel === undefined || m.channel === channel) &&
-        (method === undefined || m.method === method),
-    );
-  }
-
-  async waitForCall(channel: string, method: string, timeout = 10_000): Promise<WireMessage> {
-    const handle = await this.page.waitForFunction(
-      ([c, m]) =>
-        window.__recordingHost?.sent.find(
-          (s) => s.msg.kind === 'call' && s.msg.channel === c && s.msg.method === m,
-        )?.msg,
-      [channel, method] as const,
-      { timeout },
-    );
-    return (await handle.jsonValue()) as WireMessage;
-  }
-
-  /** Hands one message (an object, or any text) to the module exactly as given. */
-  async deliver(msg: unknown): Promise<void> {
-    await this.page.evaluate((m) => {
-      if (!window.ploonBridge) throw new Error('the module installed no ploonBridge');
-      window.ploonBridge.receive(m);
-    }, msg);
-  }
-
-  /** A host call into the module; resolves with the module's reply message. */
-  async call(channel: string, method: string, args: unknown = null, timeout = 5_000): Promise<WireMessage> {
-    const id = this.nextId++;
-    await this.deliver({ kind: 'call', id, channel, method, args });
-    const handle = await this.page.waitForFunction(
-      (wanted) =>
-        window.__recordingHost?.sent.find((s) => s.msg.kind === 'reply' && s.msg.id === wanted)?.msg,
-      id,
-      { timeout },
-    );
-    return (await handle.jsonValue()) as WireMessage;
-  }
-
-  async event(channel: string, event: unknown): Promise<void> {
-    await this.deliver({ kind: 'event', channel, event });
-  }
-
-  async backPressed(): Promise<void> {
-    await this.event('ploon/platform', { name: 'backPressed' });
-  }
-
-  async appLifecycle(state: 'resumed' | 'paused'): Promise<void> {
-    await this.event('ploon/platform', { name: 'appLifecycle', state });
-  }
-
-  /** Calls an entry function the way a host does, e.g. entry('readerPlan', [config, params], '/plan/reader/detail'). */
-  async entry(name: string, texts?: string[], initialRoute?: string): Promise<void> {
-    await this.page.evaluate(
-      ([n, t, r]) => {
-        const fn = (
-          window.ploon as unknown as Record<string, ((...a: unknown[]) => unknown) | undefined> | undefined
-        )?.[n];
-        if (typeof fn !== 'function') throw new Error(`the module has no entry ${n}`);
-        if (n === 'main') fn();
-        else fn(t ?? [], r);
-      },
-      [name, texts ?? null, initialRoute ?? null] as const,
-    );
   }
 }
