@@ -70,21 +70,28 @@ export function decodePng(png: Buffer): Bitmap {
 }
 
 /**
- * The share of the best row (horizontal) or column (vertical) of device pixels that differ
- * between two pictures of the same size.
+ * The share of the best row (horizontal) or column (vertical) of device pixels that differ between
+ * two pictures of the same size, counting only the places along the line that `seen` lets through.
  */
-export function bestLineShare(a: Bitmap, b: Bitmap, vertical: boolean): number {
-  const [outer, inner] = vertical ? [a.width, a.height] : [a.height, a.width];
+export function bestLineShare(
+  a: Bitmap,
+  b: Bitmap,
+  vertical: boolean,
+  seen: (along: number) => boolean,
+): number {
+  const [across, along] = vertical ? [a.width, a.height] : [a.height, a.width];
+  const k = (x: number, y: number) => (y * a.width + x) * 4;
   let best = 0;
-  for (let o = 0; o < outer; o++) {
-    let differ = 0;
-    for (let i = 0; i < inner; i++) {
-      const [x, y] = vertical ? [o, i] : [i, o];
-      const k = (y * a.width + x) * 4;
-      if (a.data[k] !== b.data[k] || a.data[k + 1] !== b.data[k + 1] || a.data[k + 2] !== b.data[k + 2])
-        differ++;
+  for (let o = 0; o < across; o++) {
+    let n = 0;
+    let of = 0;
+    for (let i = 0; i < along; i++) {
+      if (!seen(i)) continue;
+      of++;
+      const j = vertical ? k(o, i) : k(i, o);
+      if (a.data[j] !== b.data[j] || a.data[j + 1] !== b.data[j + 1] || a.data[j + 2] !== b.data[j + 2]) n++;
     }
-    best = Math.max(best, inner > 0 ? differ / inner : 0);
+    best = Math.max(best, of > 0 ? n / of : 0);
   }
   return best;
 }
@@ -92,53 +99,132 @@ export function bestLineShare(a: Bitmap, b: Bitmap, vertical: boolean): number {
 export interface HairlineReport {
   /** How many lines of the shown page were checked. */
   checked: number;
+  /** How many lines were passed over because they are out of sight or under something else. */
+  covered: number;
   /** One text for each line that does not paint: where it is and how much of it shows. */
   unpainted: string[];
 }
 
+const MARGIN = 3;
+/** Less of a line than this many CSS pixels in sight, and it counts as covered. */
+const MIN_SEEN = 8;
+
 /**
- * Checks every `[data-hairline]` of the shown page (covered pages are skipped), each scrolled into
- * view when it is not. A line with no box at all counts as unpainted.
+ * Checks every `[data-hairline]` of the shown page, each scrolled to the middle of its scroll box:
+ * the pixels it changes on screen must make a line of device pixels along nearly all of its
+ * length. Lines of covered pages are passed over, and so are the parts of a line under something
+ * else (a bar, a sheet, a dialog), found by hit testing each CSS pixel along the line. A line with
+ * no box counts as unpainted.
  */
 export async function checkHairlines(page: Page, selector = '[data-hairline]'): Promise<HairlineReport> {
   const lines = page.locator(selector);
   const n = await lines.count();
   const unpainted: string[] = [];
   let checked = 0;
+  let covered = 0;
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  const viewport = page.viewportSize()!;
   for (let i = 0; i < n; i++) {
     const line = lines.nth(i);
-    const covered = await line.evaluate((el) => !!el.closest('[inert]'));
-    if (covered) continue;
-    checked++;
-    await line.scrollIntoViewIfNeeded();
-    const box = await line.boundingBox();
-    const viewport = page.viewportSize()!;
-    if (!box || box.width === 0 || box.height === 0) {
-      unpainted.push(`#${i}: no box (${JSON.stringify(box)})`);
+    if (await line.evaluate((el) => !!el.closest('[inert]'))) continue;
+    const probe = await line.evaluate((el) => {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      const vertical = r.height > r.width;
+      // The line's extent across (its band, with the overhang of a thin line's painting child)
+      // and along.
+      const [c0, c1] = vertical
+        ? [r.left, r.left + Math.max(1, r.width)]
+        : [r.top, r.top + Math.max(1, r.height)];
+      let [from, to] = vertical ? [r.top, r.bottom] : [r.left, r.right];
+      const acrossOf = (b: DOMRect) => (vertical ? [b.left, b.right] : [b.top, b.bottom]);
+      const alongOf = (b: DOMRect) => (vertical ? [b.top, b.bottom] : [b.left, b.right]);
+      const blocks: [number, number][] = [];
+      // Clipped by a scroll box or an overflow-hidden box around it, and by the screen.
+      const clip = (b: DOMRect | { top: number; bottom: number; left: number; right: number }) => {
+        const [a0, a1] = acrossOf(b as DOMRect);
+        if (a1 <= c0 || a0 >= c1 - 0.5) {
+          from = to;
+          return;
+        }
+        const [l0, l1] = alongOf(b as DOMRect);
+        from = Math.max(from, l0);
+        to = Math.min(to, l1);
+      };
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') clip(p.getBoundingClientRect());
+      }
+      clip({ top: 0, left: 0, bottom: innerHeight, right: innerWidth });
+      // Covered by what a later page (a dialog, a sheet) or a raised layer (a bar) paints.
+      const page = el.closest('[data-route]');
+      const raised = (e: Element) => {
+        for (let q: Element | null = e; q && !q.contains(el); q = q.parentElement) {
+          const z = getComputedStyle(q).zIndex;
+          if (z !== 'auto' && Number(z) > 0) return true;
+        }
+        return false;
+      };
+      for (const e of Array.from(document.querySelectorAll('body *'))) {
+        if (e.contains(el) || el.contains(e)) continue;
+        const cs = getComputedStyle(e);
+        const paints =
+          e.tagName === 'IMG' ||
+          (cs.backgroundColor !== 'rgba(0, 0, 0, 0)' && cs.backgroundColor !== 'transparent');
+        if (!paints || cs.visibility === 'hidden' || cs.display === 'none') continue;
+        const b = e.getBoundingClientRect();
+        const [a0, a1] = acrossOf(b);
+        if (a1 <= c0 || a0 >= c1 - 0.5) continue;
+        const other = e.closest('[data-route]');
+        const later =
+          !!page &&
+          !!other &&
+          other !== page &&
+          !!(page.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING);
+        if (later || raised(e)) blocks.push(alongOf(b) as [number, number]);
+      }
+      const start = Math.floor(from);
+      const seen: boolean[] = [];
+      for (let p = start; p < Math.ceil(to); p++)
+        seen.push(p >= from && p + 1 <= to && !blocks.some(([b0, b1]) => b1 > p && b0 < p + 1));
+      return { x: r.left, y: r.top, width: r.width, height: r.height, vertical, start, seen };
+    });
+    const where = `#${i} at ${probe.x.toFixed(2)},${probe.y.toFixed(2)} ${probe.width.toFixed(2)}×${probe.height.toFixed(2)}`;
+    if (probe.width === 0 || probe.height === 0) {
+      checked++;
+      unpainted.push(`${where}: no box`);
       continue;
     }
-    const vertical = box.height > box.width;
-    // A margin across the line catches it wherever it rounds to; along it, a margin in keeps
-    // rounded ends out of the count.
-    const along = vertical ? box.height : box.width;
-    const inset = Math.min(2, along / 4);
-    const clip = vertical
-      ? { x: box.x - 2, y: box.y + inset, width: box.width + 4, height: box.height - 2 * inset }
-      : { x: box.x + inset, y: box.y - 2, width: box.width - 2 * inset, height: box.height + 4 };
-    clip.x = Math.max(0, clip.x);
-    clip.y = Math.max(0, clip.y);
-    clip.width = Math.min(clip.width, viewport.width - clip.x);
-    clip.height = Math.min(clip.height, viewport.height - clip.y);
-    const shown = decodePng(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' }));
+    if (probe.seen.filter(Boolean).length < MIN_SEEN) {
+      covered++;
+      continue;
+    }
+    checked++;
+    const x = Math.max(0, Math.floor(probe.x - MARGIN));
+    const y = Math.max(0, Math.floor(probe.y - MARGIN));
+    const clip = {
+      x,
+      y,
+      width: Math.min(viewport.width, Math.ceil(probe.x + probe.width + MARGIN)) - x,
+      height: Math.min(viewport.height, Math.ceil(probe.y + probe.height + MARGIN)) - y,
+    };
+    const shot = async () =>
+      decodePng(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' }));
+    const shown = await shot();
     await line.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
-    const hidden = decodePng(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' }));
+    const hidden = await shot();
     await line.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
-    const share = bestLineShare(shown, hidden, vertical);
-    if (share < 0.9)
-      unpainted.push(
-        `#${i} at ${box.x.toFixed(2)},${box.y.toFixed(2)} ${box.width.toFixed(2)}×${box.height.toFixed(2)}: ` +
-          `${Math.round(share * 100)}% of a pixel line`,
-      );
+    // A device pixel along the line counts where the CSS pixel it lies in is in sight, a little in
+    // from the line's ends, which may round either way.
+    const origin = probe.vertical ? y : x;
+    const [from, to] = probe.vertical ? [probe.y, probe.y + probe.height] : [probe.x, probe.x + probe.width];
+    const seen = (devicePos: number) => {
+      const css = origin + (devicePos + 0.5) / ratio;
+      if (css < from + 1 || css > to - 1) return false;
+      return probe.seen[Math.floor(css) - probe.start] ?? false;
+    };
+    const share = bestLineShare(shown, hidden, probe.vertical, seen);
+    if (share < 0.9) unpainted.push(`${where}: ${Math.round(share * 100)}% of a pixel line`);
   }
-  return { checked, unpainted };
+  return { checked, covered, unpainted };
 }

@@ -11,27 +11,53 @@ export interface HairlineProps {
   style?: CSSProperties;
 }
 
+function devicePixel(): number {
+  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return 1 / ratio;
+}
+
 /**
- * A divider line of `thickness`, never thinner than one device pixel, at any row position.
+ * A divider line of `thickness` CSS pixels that paints at least one device pixel wherever it falls.
+ * Every divider of the screens is one. Marked `data-hairline` for the browser tests that look at
+ * each.
  *
- * The line is drawn as a border, not as a box with a background: both engines snap a border's
- * width to whole device pixels and round one thinner than a device pixel up to one, and a box of a
- * whole number of device pixels keeps that height when its edges are snapped. A background box of
- * a fraction of a device pixel is snapped at its two edges instead, which rounds it to nothing at
- * some positions (every other row of a list, or one line in three).
+ * Both engines snap a box's edges to whole pixels before they paint its background, and Chromium
+ * snaps to whole CSS pixels at every pixel ratio, so a box thinner than one CSS pixel rounds to
+ * nothing at some positions (every other row of a list, one line in three). A box of one CSS pixel
+ * or more keeps its thickness when snapped. A thinner line therefore takes only its thickness in
+ * the layout and is painted by a child box of one CSS pixel, as a gradient band of max(thickness,
+ * one device pixel): a gradient is coloured pixel by pixel and does not round to nothing. The
+ * child ends where the line ends and reaches up (or left) over what comes before it, transparent
+ * past the band: snapped, it ends exactly where the next box begins, and being positioned after
+ * the box before it, it paints over that box's background.
  */
 export function Hairline({ thickness, color, vertical = false, style }: HairlineProps) {
-  const line = `${thickness > 0 ? thickness : 0}px solid ${color}`;
+  const t = thickness > 0 ? thickness : 0;
+  const size = vertical ? 'width' : 'height';
+  if (t >= 1 || t === 0)
+    return (
+      <div
+        data-hairline=""
+        aria-hidden="true"
+        style={{ ...style, flex: 'none', [size]: t, background: color }}
+      />
+    );
+  const band = Math.max(t, devicePixel());
   return (
     <div
       data-hairline=""
       aria-hidden="true"
-      style={{
-        ...style,
-        flex: 'none',
-        boxSizing: 'content-box',
-        ...(vertical ? { width: 0, borderLeft: line } : { height: 0, borderTop: line }),
-      }}
-    />
+      style={{ position: 'relative', ...style, flex: 'none', [size]: t }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          ...(vertical
+            ? { top: 0, bottom: 0, right: 0, width: 1 }
+            : { left: 0, right: 0, bottom: 0, height: 1 }),
+          background: `linear-gradient(${vertical ? 'to left' : 'to top'}, ${color} ${band}px, transparent ${band}px)`,
+        }}
+      />
+    </div>
   );
 }
