@@ -49,8 +49,14 @@ async function expectHairlinesPaint(page: Page, atLeast: number) {
   expect(report.checked).toBeGreaterThanOrEqual(atLeast);
 }
 
-for (const ratio of [1, 2, 3]) {
-  test.describe(`at pixel ratio ${ratio}`, () => {
+// The phone at each ratio, and the tablet (tests tagged @tablet) at ratio 2.
+for (const [ratio, tablet] of [
+  [1, false],
+  [2, false],
+  [3, false],
+  [2, true],
+] as const) {
+  test.describe(`at pixel ratio ${ratio}${tablet ? ' @tablet' : ''}`, () => {
     test.use({ deviceScaleFactor: ratio });
     test.beforeEach(async ({ page }, info) => {
       const guidance = info.title.includes('guidance');
