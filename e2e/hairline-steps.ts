@@ -112,9 +112,9 @@ const MIN_SEEN = 8;
 /**
  * Checks every `[data-hairline]` of the shown page, each scrolled to the middle of its scroll box:
  * the pixels it changes on screen must make a line of device pixels along nearly all of its
- * length. Lines of covered pages are passed over, and so are the parts of a line under something
- * else (a bar, a sheet, a dialog), found by hit testing each CSS pixel along the line. A line with
- * no box counts as unpainted.
+ * length. Lines of covered pages are passed over, and so are the parts of a line out of sight:
+ * outside the screen or a clipping box around it, or under what a later page (a dialog, a sheet) or
+ * a raised layer (a bar) paints. A line with no box counts as unpainted.
  */
 export async function checkHairlines(page: Page, selector = '[data-hairline]'): Promise<HairlineReport> {
   const lines = page.locator(selector);
@@ -131,11 +131,11 @@ export async function checkHairlines(page: Page, selector = '[data-hairline]'): 
       el.scrollIntoView({ block: 'center', inline: 'center' });
       const r = el.getBoundingClientRect();
       const vertical = r.height > r.width;
-      // The line's extent across (its band, with the overhang of a thin line's painting child)
-      // and along.
+      // The line's extent across (with the overhang of a thin line's painting child, which
+      // reaches back from its end) and along.
       const [c0, c1] = vertical
-        ? [r.left, r.left + Math.max(1, r.width)]
-        : [r.top, r.top + Math.max(1, r.height)];
+        ? [r.right - Math.max(1, r.width), r.right]
+        : [r.bottom - Math.max(1, r.height), r.bottom];
       let [from, to] = vertical ? [r.top, r.bottom] : [r.left, r.right];
       const acrossOf = (b: DOMRect) => (vertical ? [b.left, b.right] : [b.top, b.bottom]);
       const alongOf = (b: DOMRect) => (vertical ? [b.top, b.bottom] : [b.left, b.right]);
