@@ -81,3 +81,57 @@ export function queryOf(r: LoggedRequest): [string, string][] {
 export async function expectShipsAtRest(page: Page): Promise<void> {
   await expect(page.locator('[data-testid="plan-progress-indicator"][data-moving]')).toHaveCount(0);
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The boxes of what the locator finds, in order; each must have one. */
+export async function boxesOf(found: Locator): Promise<Box[]> {
+  const n = await found.count();
+  const boxes: Box[] = [];
+  for (let i = 0; i < n; i++) {
+    const box = await found.nth(i).boundingBox();
+    expect(box, `box of #${i}`).not.toBeNull();
+    boxes.push(box!);
+  }
+  return boxes;
+}
+
+const HALF_PIXEL = 0.5;
+
+/** Fails unless each box has a size and lies inside `outer` (half a pixel of rounding allowed). */
+export function expectInside(boxes: Box[], outer: Box, what: string): void {
+  boxes.forEach((b, i) => {
+    const at = `${what} #${i} ${JSON.stringify(b)} in ${JSON.stringify(outer)}`;
+    expect(b.width, at).toBeGreaterThan(0);
+    expect(b.height, at).toBeGreaterThan(0);
+    expect(b.x, at).toBeGreaterThanOrEqual(outer.x - HALF_PIXEL);
+    expect(b.y, at).toBeGreaterThanOrEqual(outer.y - HALF_PIXEL);
+    expect(b.x + b.width, at).toBeLessThanOrEqual(outer.x + outer.width + HALF_PIXEL);
+    expect(b.y + b.height, at).toBeLessThanOrEqual(outer.y + outer.height + HALF_PIXEL);
+  });
+}
+
+/** Fails if any two of the boxes overlap by more than half a pixel either way. */
+export function expectNoOverlap(boxes: Box[], what: string): void {
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i], boxes[j]];
+      const across = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const down = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      expect(
+        across > HALF_PIXEL && down > HALF_PIXEL,
+        `${what} #${i} ${JSON.stringify(a)} and #${j} ${JSON.stringify(b)} overlap`,
+      ).toBe(false);
+    }
+}
+
+/** The page's screen as a box. */
+export function screenBox(page: Page): Box {
+  const { width, height } = page.viewportSize()!;
+  return { x: 0, y: 0, width, height };
+}

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
-import { expectPicturesShown, pullDown, queryOf, requestsTo, UNSET_TEXT } from './page-steps';
+import {
+  boxesOf,
+  expectInside,
+  expectNoOverlap,
+  expectPicturesShown,
+  pullDown,
+  queryOf,
+  requestsTo,
+  screenBox,
+  UNSET_TEXT,
+} from './page-steps';
 import type { RecordingHost } from './recording-host';
 
 // The teacher's task list as a host opens it (phone; tests tagged @tablet at 768 × 1280, the entry
@@ -159,23 +169,73 @@ test('a failed first page shows the empty view with the server’s message; a pu
   expect(gets(sample)).toHaveLength(2);
 });
 
-test('the list at the tablet size @tablet', async ({ host, page, clientConfig, shot }) => {
+test('the list at the tablet size: rows across the screen, one under another, texts apart @tablet', async ({
+  host,
+  page,
+  clientConfig,
+  shot,
+}) => {
   await openList(host, page, clientConfig);
   await expect(rows(page)).toHaveCount(20);
-  await expect
-    .poll(() =>
-      rows(page)
-        .first()
-        .locator('img')
-        .last()
-        .evaluate((el: HTMLImageElement) => el.complete),
-    )
-    .toBe(true);
+  await expectPicturesShown(rows(page).first().locator('img').last());
+  const screen = screenBox(page);
+  await expect(page.getByText('任务', { exact: true })).toBeInViewport();
+  await expect(page.getByRole('button', { name: '布置任务' })).toBeInViewport();
+  // The phone layout scaled: every row spans the width, and the rows stack without overlapping.
+  const rowBoxes = await boxesOf(rows(page));
+  expectInside(
+    rowBoxes.map((b) => ({ ...b, y: 0, height: 1 })),
+    { ...screen, height: 1 },
+    'row',
+  );
+  for (const b of rowBoxes) expect(b.width).toBeGreaterThan(screen.width * 0.95);
+  expectNoOverlap(rowBoxes, 'row');
+  const shown = rowBoxes.filter((b) => b.y + b.height <= screen.height);
+  expect(shown.length).toBeGreaterThanOrEqual(5);
+  for (let i = 0; i < shown.length; i++) {
+    const row = rows(page).nth(i);
+    const parts = await Promise.all(
+      ['task-name', 'task-summary', 'task-created'].map((p) =>
+        row.locator(`[data-part="${p}"]`).boundingBox(),
+      ),
+    );
+    const icon = await row.locator('img').last().boundingBox();
+    const inRow = [...parts, icon].map((b) => b!);
+    expectInside(inRow, rowBoxes[i], `row ${i} part`);
+    expectNoOverlap(inRow, `row ${i} part`);
+    // The icon column comes first, the time last.
+    expect(icon!.x + icon!.width).toBeLessThanOrEqual(parts[0]!.x);
+    expect(parts[0]!.x + parts[0]!.width).toBeLessThanOrEqual(parts[2]!.x);
+  }
+  await expect(rows(page).first().locator('[data-part="task-name"]')).toHaveText('古诗词默写：《静夜思》');
   await shot('list');
 });
 
-test('the empty view at the tablet size @tablet', async ({ host, page, clientConfig, shot }) => {
+test('the empty view at the tablet size: picture, text and button on the screen, apart @tablet', async ({
+  host,
+  page,
+  clientConfig,
+  shot,
+}) => {
   await openList(host, page, clientConfig, '900002');
-  await expect(page.getByText('还没有任务')).toBeVisible();
+  const empty = page.locator('[data-part="task-empty"]');
+  await expect(empty.getByText('还没有任务')).toBeVisible();
+  await expectPicturesShown(empty.locator('img'));
+  const parts = await Promise.all([
+    empty.locator('img').boundingBox(),
+    empty.getByText('还没有任务').boundingBox(),
+    empty.getByRole('button', { name: '布置任务' }).boundingBox(),
+  ]);
+  expectInside(
+    parts.map((b) => b!),
+    screenBox(page),
+    'empty view part',
+  );
+  expectNoOverlap(
+    parts.map((b) => b!),
+    'empty view part',
+  );
+  // One above another, in the middle of the width.
+  for (const b of parts) expect(Math.abs(b!.x + b!.width / 2 - screenBox(page).width / 2)).toBeLessThan(2);
   await shot('empty');
 });

@@ -2,11 +2,15 @@ import type { Page } from '@playwright/test';
 import { startSampleServer, type SampleServer } from '../dev/server/server';
 import { expect, SAMPLE_PAGE_PARAMS, test as base } from './fixtures';
 import {
+  boxesOf,
   drag,
+  expectInside,
+  expectNoOverlap,
   expectPicturesShown,
   inSteps,
   queryOf,
   requestsTo,
+  screenBox,
   swipeAcross,
   UNSET_TEXT,
 } from './page-steps';
@@ -294,19 +298,79 @@ test.describe('task detail', () => {
     expect(await page.locator('body').innerText()).not.toMatch(UNSET_TEXT);
   });
 
-  test('panel open at the tablet size @tablet', async ({ host, page, clientConfig, shot }) => {
+  /** The week's seven day cells in one row across the screen, the summary under them. */
+  async function expectWeekLaidOut(page: Page) {
+    const screen = screenBox(page);
+    const days = await boxesOf(page.locator('[data-calendar-page]:not([aria-hidden] *) [data-date]'));
+    expect(days).toHaveLength(7);
+    expectInside(days, screen, 'day');
+    expectNoOverlap(days, 'day');
+    for (const d of days) expect(d.y).toBeCloseTo(days[0].y, 0);
+    const [title, sum] = await boxesOf(page.locator('[data-week-title], [data-summary]'));
+    expectInside([title, sum], screen, 'week title and summary');
+    expectNoOverlap([title, sum, ...days], 'week part');
+    expect(title.y + title.height).toBeLessThanOrEqual(days[0].y + 0.5);
+    expect(days[0].y + days[0].height).toBeLessThanOrEqual(sum.y + 0.5);
+    return sum;
+  }
+
+  test('panel open at the tablet size: week, summary and rows on the screen, the panel in its row @tablet', async ({
+    host,
+    page,
+    clientConfig,
+    shot,
+  }) => {
     await openTeacher(host, page, clientConfig, '/teacher/task/detail');
     const r = row(page, '王梓涵');
     await r.getByRole('button').first().click();
-    await expect(r.locator('[data-task-panel]')).toBeVisible();
-    await expectPicturesShown(r.locator('[data-stars] img').first());
+    const panel = r.locator('[data-task-panel]');
+    await expect(panel).toBeVisible();
+    await expectPicturesShown(panel.locator('[data-stars] img').first());
+    await expect(page.getByText('古文任务')).toBeVisible();
+    await expect(summary(page)).toHaveText('共13人：6人未完成，7人已完成');
+    const sum = await expectWeekLaidOut(page);
+    const screen = screenBox(page);
+    const rowBoxes = await boxesOf(rows(page));
+    expectNoOverlap(rowBoxes, 'row');
+    for (const b of rowBoxes) {
+      expect(b.x).toBeGreaterThanOrEqual(-0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(screen.width + 0.5);
+      expect(b.width).toBeGreaterThan(screen.width * 0.9);
+      expect(b.y).toBeGreaterThanOrEqual(sum.y + sum.height - 0.5);
+    }
+    // The open row holds its panel, whose buttons and texts sit inside it and on the screen.
+    const open = (await r.boundingBox())!;
+    const panelBox = (await panel.boundingBox())!;
+    expectInside([panelBox], open, 'panel');
+    const inPanel = await boxesOf(panel.getByRole('button', { name: /^(历史任务|查看详情)$/ }));
+    expect(inPanel).toHaveLength(2);
+    expectInside(inPanel, panelBox, 'panel button');
+    expectNoOverlap(inPanel, 'panel button');
+    await expect(panel).toContainText('《论语》十二章');
+    await expect(panel.getByRole('button', { name: '查看详情' })).toBeInViewport();
+    const head = (await r.locator('[data-head-image], img').first().boundingBox())!;
+    const state = (await r.locator('[data-state]').boundingBox())!;
+    expectInside([head, state], open, 'row part');
+    expectNoOverlap([head, state, panelBox], 'row part');
     await shot('panel');
   });
 
-  test('empty view at the tablet size @tablet', async ({ host, page, clientConfig, shot }) => {
+  test('empty view at the tablet size: the week, the summary and the empty picture apart @tablet', async ({
+    host,
+    page,
+    clientConfig,
+    shot,
+  }) => {
     const { taskId: _taskId, ...params } = SAMPLE_PAGE_PARAMS;
     await openTeacher(host, page, clientConfig, '/teacher/task/detail', params);
     await expectPicturesShown(page.locator('[data-empty] img'));
+    await expect(page.getByText('暂无任务')).toBeVisible();
+    const sum = await expectWeekLaidOut(page);
+    const empty = await boxesOf(page.locator('[data-empty] img').or(page.getByText('暂无任务')));
+    expect(empty).toHaveLength(2);
+    expectInside(empty, screenBox(page), 'empty view part');
+    expectNoOverlap([sum, ...empty], 'empty view part');
+    for (const b of empty) expect(b.y).toBeGreaterThanOrEqual(sum.y + sum.height - 0.5);
     await shot('empty');
   });
 });
@@ -418,11 +482,50 @@ test.describe('task history', () => {
     expect(await page.locator('body').innerText()).not.toMatch(UNSET_TEXT);
   });
 
-  test('the history at the tablet size @tablet', async ({ host, page, clientConfig, shot }) => {
+  test('the history at the tablet size: cards, counters, bars and month apart on the screen @tablet', async ({
+    host,
+    page,
+    clientConfig,
+    shot,
+  }) => {
     await openHistory(host, page, clientConfig);
     await expect(counters(page, '今日学习').first()).toHaveText('2');
+    await expect(page.locator('[data-bar-group]')).toHaveCount(7);
+    const screen = screenBox(page);
+    const cards = await boxesOf(page.locator('[data-card]'));
+    expect(cards.length).toBeGreaterThanOrEqual(2);
+    expectNoOverlap(cards, 'card');
+    for (const c of cards) {
+      expect(c.x).toBeGreaterThanOrEqual(0);
+      expect(c.x + c.width).toBeLessThanOrEqual(screen.width);
+    }
+    // Each card's counters side by side inside it, their figures and labels shown.
+    for (const title of ['今日学习', '共学习']) {
+      const card = page.locator(`[data-card="${title}"]`);
+      const cardBox = (await card.boundingBox())!;
+      const cells = await boxesOf(card.locator('[data-counter]'));
+      expect(cells.length).toBeGreaterThanOrEqual(4);
+      expectInside(cells, cardBox, `${title} counter`);
+      expectNoOverlap(cells, `${title} counter`);
+      for (const label of ['任务', '完成', '待完成', '获得星星'])
+        await expect(card.locator(`[data-counter="${label}"]`)).toContainText(label);
+    }
+    await expect(page.locator('[data-card="今日学习"] [data-counter]').first()).toBeInViewport();
+    const bars = await boxesOf(page.locator('[data-bar-group]'));
+    expectNoOverlap(bars, 'bar group');
+    for (let i = 1; i < bars.length; i++) expect(bars[i].x).toBeGreaterThan(bars[i - 1].x);
     await shot('history');
-    await page.locator('[data-month-area]').scrollIntoViewIfNeeded();
+
+    const area = page.locator('[data-month-area]');
+    await area.scrollIntoViewIfNeeded();
+    const areaBox = (await area.boundingBox())!;
+    expectInside([areaBox], screen, 'month area');
+    const legend = (await page.locator('[data-month-hint]').boundingBox())!;
+    const expired = (await area.locator('[data-counter="已过期"]').boundingBox())!;
+    const calendar = (await area.locator('[data-paged-calendar]').boundingBox())!;
+    expectInside([legend, expired, calendar], areaBox, 'month part');
+    expectNoOverlap([legend, expired, calendar], 'month part');
+    await expect(page.locator('[data-month-hint] > div').first()).toHaveText('3月');
     await shot('history-month');
   });
 

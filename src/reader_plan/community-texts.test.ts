@@ -14,7 +14,14 @@ describe('tabLabel', () => {
   });
 });
 
-inZones(() => {
+// A server time given in UTC, 07:05 on 6 March 2024, as each zone's clock reads it.
+const SERVER_TIME_SHOWN: Record<string, string> = {
+  'Asia/Shanghai': '2024.03.06 15:05',
+  UTC: '2024.03.06 07:05',
+  'America/New_York': '2024.03.06 02:05',
+};
+
+inZones((tz) => {
   describe('formatItemTime', () => {
     const now = () => DateTime.local(2024, 3, 8, 15, 0, 30);
     // Built inside the test, once the zone is in force.
@@ -34,14 +41,8 @@ inZones(() => {
     });
 
     it('reads a zoned server time in local time', () => {
-      const utc = DateTime.fromMillisecondsSinceEpoch(now().millisecondsSinceEpoch - 2 * 86_400_000, {
-        isUtc: true,
-      });
-      const local = utc.toLocal();
-      const p = (v: number) => String(v).padStart(2, '0');
-      expect(formatItemTime(utc, now())).toBe(
-        `${local.year}.${p(local.month)}.${p(local.day)} ${p(local.hour)}:${p(local.minute)}`,
-      );
+      const utc = DateTime.fromMillisecondsSinceEpoch(Date.UTC(2024, 2, 6, 7, 5), { isUtc: true });
+      expect(formatItemTime(utc, now())).toBe(SERVER_TIME_SHOWN[tz]);
     });
   });
 });

@@ -9,6 +9,7 @@ import { asset_img, par_img } from '../../shell/utils/image-path';
 import { useCoreState } from '../../shell/widgets/core-state';
 import { NetworkPicture } from '../../shell/widgets/network-picture';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
+import { Hairline } from '../../shell/widgets/hairline';
 import type { TeacherGuideTaskDTO } from '../model/teacher-task-list-response';
 import { useGuideStatusBar } from './academic-guidance-detail';
 import { TeacherTaskListController } from './teacher-task-list-controller';
@@ -122,7 +123,7 @@ function Divider() {
   const s = useScreen();
   return (
     <div style={{ background: '#fff', paddingLeft: s.w(TEXT_LEFT) }}>
-      <div style={{ height: s.w(0.5), background: color(0x1a000000) }} />
+      <Hairline thickness={s.w(0.5)} color={color(0x1a000000)} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
   studyGuideDetailBuildContentListItemContentPar,
   studyGuideDetailBuildContentListItemContentStu,
 } from './study-guide-task-content';
+import { Hairline } from '../../shell/widgets/hairline';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
@@ -55,7 +56,7 @@ function DayHeader({
   const day = shownDay(event);
   return (
     <div data-part="day-header">
-      {!first && <div style={{ height: 1, margin: '0 4px', background: color(0xffe5e5e5) }} />}
+      {!first && <Hairline thickness={1} color={color(0xffe5e5e5)} style={{ margin: '0 4px' }} />}
       <div style={{ height: student ? 24 : 12 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: s.w(8) }}>
         <span

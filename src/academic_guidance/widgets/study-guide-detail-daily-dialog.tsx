@@ -8,6 +8,7 @@ import {
   studyGuideDetailBuildContentListItemContentPar,
   studyGuideDetailBuildContentListItemContentStu,
 } from './study-guide-task-content';
+import { Hairline } from '../../shell/widgets/hairline';
 
 function DailySheet({ isStudent, events }: { isStudent: boolean; events: readonly AcademicGuidanceEvent[] }) {
   const s = useScreen();
@@ -43,7 +44,7 @@ function DailySheet({ isStudent, events }: { isStudent: boolean; events: readonl
       >
         {events.length > 0 ? monthDayText(shownDay(events[0])) : ''}
       </div>
-      <div style={{ height: 1, margin: `0 ${inset}px`, background: color(0xffe5e5e5), flex: 'none' }} />
+      <Hairline thickness={1} color={color(0xffe5e5e5)} style={{ margin: `0 ${inset}px` }} />
       <div style={{ overflowY: 'auto', minHeight: 0, padding: `0 ${inset}px`, ...cusBehaviorStyle() }}>
         {events.map((e, i) => (
           <div key={i}>{build(e.dto, true)}</div>

@@ -19,6 +19,7 @@ import { DailyVideo, type DailyVideoHandle } from '../widgets/daily-video';
 import { useFullPage } from '../widgets/full-page';
 import { PageBar } from '../widgets/page-bar';
 import { CommentCount, PickLike } from '../widgets/pick-controls';
+import { Hairline } from '../../shell/widgets/hairline';
 
 export const EXIT_DETAIL_METHOD = 'exitDailyCommendListDetailPage';
 
@@ -275,7 +276,7 @@ export function DailyCommendCommentView({ isStudentClient, data }: DailyCommendC
       ) : (
         <>
           <div style={{ height: s.w(16), flex: 'none' }} />
-          <div style={{ height: s.w(0.5), flex: 'none', background: css(0xffe0e0e0) }} />
+          <Hairline thickness={s.w(0.5)} color={css(0xffe0e0e0)} />
           <div style={{ height: s.w(19.5), flex: 'none' }} />
         </>
       )}

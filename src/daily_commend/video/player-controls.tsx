@@ -17,6 +17,7 @@ import {
 } from './player-gestures';
 import { currentPlaySpeed, type PlayerPanelBase } from './player-show-config';
 import { ProgressSlider } from './progress-slider';
+import { Hairline } from '../../shell/widgets/hairline';
 
 // The control layer over a loaded video: bars, centre button, speed list, lock button, and the
 // gestures of the whole area (tap: show or hide; horizontal drag: seek; vertical drag: brightness
@@ -380,7 +381,7 @@ export function BuildGestureDetector(props: BuildGestureDetectorProps) {
             {`${text} X`}
           </button>
           {i < SPEED_OPTIONS.length - 1 && (
-            <div style={{ width: 50, height: 1, margin: '5px 0', background: 'rgba(255,255,255,0.3)' }} />
+            <Hairline thickness={1} color="rgba(255,255,255,0.3)" style={{ width: 50, margin: '5px 0' }} />
           )}
         </div>
       ))}

@@ -7,6 +7,7 @@ import { DailyCommendTypeListTeaDao } from '../dao/daily-commend-type-list-tea-d
 import type { DailyCommendClassificationListBean } from '../model/daily-commend-classification-list-bean';
 import { DailyCommendSwitch } from './daily-commend-switch';
 import { EmptyNothing } from './page-bar';
+import { Hairline } from '../../shell/widgets/hairline';
 
 export const NO_CATEGORIES_TEXT = '暂无分类';
 
@@ -66,7 +67,7 @@ export function DailyCommendClassification({ data, onReload }: DailyCommendClass
           }}
         />
       </div>
-      <div style={{ height: 1, background: css(0x33000000) }} />
+      <Hairline thickness={1} color={css(0x33000000)} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { isWebAddress } from '../../shell/http/web-address';
 import { HeadImageWidget } from '../../shell/widgets/head-image-widget';
 import { DailyCommendUtil } from '../daily-commend-util';
 import type { DailyCommendCommentBean } from '../model/daily-commend-comment-bean';
+import { Hairline } from '../../shell/widgets/hairline';
 
 const FORMS = {
   stu: {
@@ -93,7 +94,7 @@ export function DailyCommendCommentItem({ data, isStudentClient }: DailyCommendC
         {data.content ?? ''}
       </div>
       <div style={{ height: s.w(z.below) }} />
-      {!isStudentClient && <div style={{ height: s.w(0.5), background: css(0xffe0e0e0) }} />}
+      {!isStudentClient && <Hairline thickness={s.w(0.5)} color={css(0xffe0e0e0)} />}
     </div>
   );
 }

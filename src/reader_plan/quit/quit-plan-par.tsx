@@ -11,11 +11,11 @@ import { useCoreState } from '../../shell/widgets/core-state';
 import { cusBehaviorStyle } from '../../shell/widgets/cus-behavior';
 import { NetworkPicture } from '../../shell/widgets/network-picture';
 import { plainButton } from '../../shell/widgets/title-bar-common';
-import { hairline } from './hairline';
 import { yuanText } from './money';
 import { applyQuite, getPageData, quitStateAfterApply, type QuitState } from './quit-plan-data';
 import { QuitReasonSheet } from './quit-reason-sheet';
 import { quitReasons, ReadPlanQuitDetailBean } from './read-plan-quit-detail-bean';
+import { Hairline } from '../../shell/widgets/hairline';
 
 const PAGE_GREY = 0xfff3f3f3;
 const RED = 0xffff4d4f;
@@ -314,7 +314,7 @@ function FormCell({ s, reason, isFree, price, quitState, onReasonTap }: FormCell
       </button>
       {!isFree && price !== undefined && (
         <>
-          <div style={{ height: hairline(s.w(0.5)), background: color(0x1f000000) }} />
+          <Hairline thickness={s.w(0.5)} color={color(0x1f000000)} />
           <div data-part="quit-refund" style={row}>
             <Star s={s} />
             <span style={label}>退款金额</span>

@@ -4,8 +4,8 @@ import { useNavigator } from '../../platform/navigator';
 import { useScreen } from '../../platform/screen';
 import { par_img } from '../../shell/utils/image-path';
 import { plainButton } from '../../shell/widgets/title-bar-common';
-import { hairline } from './hairline';
 import type { ReadPlanQuitReasonBean } from './read-plan-quit-detail-bean';
+import { Hairline } from '../../shell/widgets/hairline';
 
 export interface QuitReasonSheetProps {
   /** The screen's reason records; the sheet marks the chosen one in place. */
@@ -81,9 +81,7 @@ export function QuitReasonSheet({ reasons, onChoose }: QuitReasonSheetProps) {
               style={{ width: s.w(24), height: s.w(24), display: 'block', flex: 'none' }}
             />
           </button>
-          <div
-            style={{ height: hairline(s.w(0.5)), margin: `0 ${s.w(20)}px`, background: color(0x1f000000) }}
-          />
+          <Hairline thickness={s.w(0.5)} color={color(0x1f000000)} style={{ margin: `0 ${s.w(20)}px` }} />
         </div>
       ))}
       <div style={{ height: s.w(8), background: color(0xfff5f5f5) }} />

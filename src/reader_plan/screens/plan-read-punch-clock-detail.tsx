@@ -134,7 +134,7 @@ export function PlanReadPunchClockDetail({ isFirst }: PlanReadPunchClockDetailPr
         <div
           style={{ padding: `0 ${s.w(rpcdStyle.contentSide)}px`, display: 'flex', flexDirection: 'column' }}
         >
-          <div style={{ marginTop: s.w(rpcdStyle.tabTop), display: 'flex' }}>
+          <div role="tablist" style={{ marginTop: s.w(rpcdStyle.tabTop), display: 'flex' }}>
             <ReadTab title="当前进度" selected />
           </div>
           <ReadProgressList isFirst={isFirst} schedule={bean?.currentSchedule} />

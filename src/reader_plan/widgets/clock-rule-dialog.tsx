@@ -2,6 +2,7 @@ import { color as css } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { useScreen } from '../../platform/screen';
 import { plainButton } from '../../shell/widgets/title-bar-common';
+import { Hairline } from '../../shell/widgets/hairline';
 
 // The check-in rules dialog of today's card, in its own chunk: it loads when the rule link is tapped.
 
@@ -49,7 +50,7 @@ export function ClockRuleDialog({ content, isParent }: ClockRuleDialogProps) {
         {content}
       </div>
       <div style={{ height: s.h(32) }} />
-      <div style={{ width: s.w(320), height: s.h(1), background: css(0x1a000000) }} />
+      <Hairline thickness={s.h(1)} color={css(0x1a000000)} style={{ width: s.w(320) }} />
       <button
         type="button"
         onClick={() => nav.pop()}

@@ -4,6 +4,7 @@ import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import { progressPercent } from '../../shell/utils/percent';
 import { PlanProgressIndicator, type StyleData } from '../../study_plan/widgets/plan-progress-indicator';
 import type { Style } from '../style/reader-plan-detail-style';
+import { Hairline } from '../../shell/widgets/hairline';
 
 // The header parts the reading-plan detail and its check-in detail share: the progress block, the
 // counter grid and the divider under it.
@@ -116,8 +117,10 @@ export function HeaderGrid({ style, cells, valueColor, labelColor, bold }: Heade
 /** The 1 px line under the grid, black at 6 %. */
 export function HeaderDivider({ style }: { style: Style }) {
   return (
-    <div
-      style={{ height: 1, margin: `0 ${style.headerGridMarginLeftRight}px`, background: css(0x0f000000) }}
+    <Hairline
+      thickness={1}
+      color={css(0x0f000000)}
+      style={{ margin: `0 ${style.headerGridMarginLeftRight}px` }}
     />
   );
 }

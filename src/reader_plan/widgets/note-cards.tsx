@@ -17,6 +17,15 @@ export function clampLines(lines: number): CSSProperties {
 }
 
 /** A quoted passage beside its grey rule; the text stands `gap` from the card's edge. */
+/** Enter and Space act on a focused element that stands for a button, as on a button. */
+function pressOn(act: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    act();
+  };
+}
+
 export function Quote({
   ruleWidth,
   gap,
@@ -143,9 +152,10 @@ export function ParReadNote({ readNote, onTap, showAll = false }: ParReadNotePro
   const right8 = { paddingRight: s.w(8) };
   const reference = n?.reference ?? '';
   return (
+    // The card is tapped anywhere, but holds its own toggle: a screen reader gets the text as the
+    // card's button, so no control sits inside another.
     <div
       data-testid="par-note"
-      role={onTap ? 'button' : undefined}
       onClick={onTap}
       style={{
         padding: `${s.w(8)}px ${s.w(8)}px ${s.w(14)}px ${s.w(16)}px`,
@@ -164,6 +174,7 @@ export function ParReadNote({ readNote, onTap, showAll = false }: ParReadNotePro
       </div>
       <div
         data-part="note-content"
+        {...(onTap ? { role: 'button', tabIndex: 0, onKeyDown: pressOn(onTap) } : {})}
         style={{
           marginTop: s.w(10),
           ...right8,

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator';
-import { CurrentSchedule } from '../model/punch-clock-models';
+import { CurrentSchedule, ReadNote } from '../model/punch-clock-models';
 import { installReaderPage, PHONE, renderAt, resetReaderPage, TABLET } from '../test-support';
+import { ParReadNote } from './note-cards';
 import { ReadNoteAndBookReport } from './read-note-and-book-report';
 import { ReadProgressList } from './read-progress-list';
 import { ReadTabLayout } from './read-tab';
@@ -162,5 +163,24 @@ describe('ReadNoteAndBookReport', () => {
       'toTakePhoto',
       'toWriteBookReport',
     ]);
+  });
+});
+
+describe('ParReadNote', () => {
+  it('offers its text as the button that opens it, beside its own toggle, not around it', () => {
+    installReaderPage(false);
+    const onTap = vi.fn();
+    const note = ReadNote.fromJson({ id: 7, type: 1, content: '一段摘录', isPublic: false });
+    renderAt(
+      PHONE,
+      <Navigator routes={{ '/': () => <ParReadNote readNote={note} onTap={onTap} /> }} initialRoute="/" />,
+    );
+    const card = screen.getByTestId('par-note');
+    expect(card).not.toHaveAttribute('role');
+    const open = screen.getByRole('button', { name: '一段摘录' });
+    expect(open).not.toContainElement(screen.getByTestId('public-toggle'));
+    fireEvent.keyDown(open, { key: 'Enter' });
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

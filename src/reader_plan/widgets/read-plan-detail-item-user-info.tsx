@@ -144,7 +144,7 @@ function FlowerControl({
       type="button"
       data-testid="reader-flower"
       data-sent={sent}
-      aria-label={sent ? '收回红花' : '送红花'}
+      aria-label={`${sent ? '收回红花' : '送红花'} ${count}`}
       onClick={onTap}
       style={{ ...plainButton, position: 'relative' }}
     >

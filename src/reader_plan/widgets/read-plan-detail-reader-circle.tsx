@@ -21,6 +21,7 @@ import {
 import { ReadPlanDetailItemUserInfo } from './read-plan-detail-item-user-info';
 import { ListWithoutEntries } from './read-plan-detail-reader-empty';
 import { useCommunityList } from './use-community-list';
+import { Hairline } from '../../shell/widgets/hairline';
 
 /** Sizes and colours of the community lists by client. */
 export function communityLook(student: boolean) {
@@ -39,7 +40,7 @@ export function communityLook(student: boolean) {
 
 /** The thin line under an entry. */
 export function Dividing() {
-  return <div data-part="divider" style={{ height: 1, width: '100%', background: css(0x0f000000) }} />;
+  return <Hairline thickness={1} color={css(0x0f000000)} style={{ width: '100%' }} />;
 }
 
 /** The flower request body of one entry, keys in the server's order. */

@@ -8,6 +8,7 @@ import { asset_img, stu_img } from '../../shell/utils/image-path';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import type { CurrentSchedule } from '../model/punch-clock-models';
 import { px, rplStyle_mobile, rplStyle_pad, type RPLStyle } from '../style/punch-clock-styles';
+import { Hairline } from '../../shell/widgets/hairline';
 
 export interface ReadProgressListProps {
   /** Today's check-in is not done yet (sent with the paper-book link). */
@@ -154,7 +155,7 @@ export function ReadProgressList({ isFirst, schedule }: ReadProgressListProps) {
         })}
       </div>
       {student ? (
-        <div style={{ margin: `${s.w(24)}px 0 ${s.w(50)}px`, height: 1, background: css(0x08000000) }} />
+        <Hairline thickness={1} color={css(0x08000000)} style={{ margin: `${s.w(24)}px 0 ${s.w(50)}px` }} />
       ) : scheduleCount > 1 ? (
         <button
           type="button"

@@ -59,4 +59,25 @@ describe("today's card", () => {
       expect(drawn[drawn.length - 1].style.width).toBe(`${bubble}px`);
     },
   );
+
+  it.each([
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/cover.png', false],
+    ['data:image/svg+xml,<svg onload="alert(1)"/>', false],
+    ['', false],
+    ['https://cdn.example.com/cover.jpg', true],
+  ])('loads the cover %j only when it is a web address (%s), else the default picture', (url, loads) => {
+    show(375, true, { coverImgUrl: url, studentPlanStatus: 20 });
+    const sources = Array.from(screen.getByTestId('book-cover').querySelectorAll('img')).map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(sources).toEqual(loads ? [url] : ['assets/images/ic_def_pic.png']);
+  });
+
+  it('names the cover button by what it does', () => {
+    show(375, true, { studentPlanStatus: 20 });
+    expect(screen.getByRole('button', { name: '图书封面' })).toBe(screen.getByTestId('book-cover'));
+    show(375, false, { studentPlanStatus: 20, electronic: true, bookId: 30022 });
+    expect(screen.getAllByRole('button', { name: '去阅读' })).toHaveLength(1);
+  });
 });

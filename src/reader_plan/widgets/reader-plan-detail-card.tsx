@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { color as css } from '../../platform/color';
 import { useNavigator } from '../../platform/navigator';
 import { useScreen, type Screen } from '../../platform/screen';
@@ -6,6 +6,7 @@ import { ClientConfig } from '../../shell/config/client-config';
 import { ReaderPlanManager } from '../../shell/managers/reader-plan-manager';
 import { asset_img, stu_img } from '../../shell/utils/image-path';
 import { lazyPart } from '../../shell/widgets/lazy-part';
+import { NetworkPicture } from '../../shell/widgets/network-picture';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import { cardVariant, coverOpensReader } from '../card-variant';
 import type { StudentReaderDetailDto } from '../model/student-reader-detail-dto';
@@ -24,16 +25,14 @@ const LINE = 1.45;
 /** The book cover; opens the e-book reader once a student's e-book plan has started. */
 function Book({ style, data }: ReaderPlanDetailCardProps) {
   const s = useScreen();
-  const [failed, setFailed] = useState<string | null>(null);
   const opens = coverOpensReader(style.isParent, data);
   console.log(`coverImgUrl=${data.coverImgUrl}`);
-  const url = data.coverImgUrl;
-  const picture = url !== '' && failed !== url ? url : asset_img('ic_def_pic');
   return (
     <button
       type="button"
       data-testid="book-cover"
       data-opens-reader={opens}
+      aria-label={opens ? '去阅读' : '图书封面'}
       onClick={() => {
         if (opens) new ReaderPlanManager().toQmReader(data.bookId, data.electronic);
       }}
@@ -48,12 +47,11 @@ function Book({ style, data }: ReaderPlanDetailCardProps) {
         cursor: opens ? 'pointer' : 'default',
       }}
     >
-      <img
-        src={picture}
-        alt=""
-        onError={() => setFailed(url)}
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      <NetworkPicture
+        url={data.coverImgUrl}
+        placeholder={null}
+        error={asset_img('ic_def_pic')}
+        style={{ position: 'absolute', inset: 0, height: '100%' }}
       />
       {opens && (
         <span

@@ -11,13 +11,23 @@ export interface ImageButtonProps {
   height?: number;
   /** White label over the picture. */
   text?: string;
+  /** What a screen reader names the button when its words are drawn in the pictures. */
+  label?: string;
   onTap: () => void;
 }
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 /** A button drawn with two pictures: the pressed one while a finger is down, else the normal one. */
-export function ImageButton({ pressedImage, normalImage, width, height, text, onTap }: ImageButtonProps) {
+export function ImageButton({
+  pressedImage,
+  normalImage,
+  width,
+  height,
+  text,
+  label,
+  onTap,
+}: ImageButtonProps) {
   const screen = useScreen();
   const w = width ?? screen.w(600);
   const h = height ?? screen.w(100);
@@ -52,7 +62,7 @@ export function ImageButton({ pressedImage, normalImage, width, height, text, on
             return (
               <button
                 type="button"
-                aria-label={text}
+                aria-label={text ?? label}
                 onPointerDown={() => setDown(true)}
                 onPointerUp={() => setDown(false)}
                 onPointerLeave={() => setDown(false)}

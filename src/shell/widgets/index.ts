@@ -70,3 +70,4 @@ export {
   pullDistance,
   type PullToRefreshProps,
 } from './pull-to-refresh';
+export { Hairline, type HairlineProps } from './hairline';

@@ -6,6 +6,7 @@ import { asset_img } from '../../shell/utils/image-path';
 import { HelpPeoplePop } from '../../shell/widgets/help-people-pop';
 import type { PlanDetailBean } from '../model/plan-detail-bean';
 import { countText } from './plan-figures';
+import { Hairline } from '../../shell/widgets/hairline';
 
 export const TITLE_PROGRESS = '当前进度';
 export const TITLE_FLOWER = '收到红花';
@@ -167,12 +168,10 @@ function FlowerHelpCard({ planDetailBean: bean, look }: PlanFlowerHelpProps & { 
         })}
         {generateZhuliData(countText(bean?.totalHelp), TITLE_HELP, { hintData: bean?.incrementHelp ?? 0 })}
       </div>
-      <div
-        style={{
-          height: 1,
-          background: css(0x08000000),
-          margin: `${s.w(look.dividerBelow)}px ${s.w(look.dividerInset)}px 0`,
-        }}
+      <Hairline
+        thickness={1}
+        color={css(0x08000000)}
+        style={{ margin: `${s.w(look.dividerBelow)}px ${s.w(look.dividerInset)}px 0` }}
       />
     </div>
   );

@@ -175,6 +175,7 @@ export function PlanPunchStatusStu({ todayGoal }: PlanPunchStatusProps) {
               pressedImage={asset_img('ic_plan_donebtn_press')}
               width={s.w(280)}
               height={s.w(72)}
+              label="去完成"
               onTap={() => void GlobalParams.toAIClassRoom(todayGoal.id)}
             />
           </div>
@@ -204,6 +205,7 @@ export function PlanPunchStatusStu({ todayGoal }: PlanPunchStatusProps) {
           pressedImage={asset_img('ic_plan_displaybtn_press')}
           width={s.w(280)}
           height={s.w(72)}
+          label="炫耀一下"
           onTap={() => GlobalParams.getH5UrlFromType('Help_Show')}
         />
       </div>

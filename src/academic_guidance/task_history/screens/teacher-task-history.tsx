@@ -14,6 +14,7 @@ import { CustomCalendarView } from '../widgets/custom-calendar-view';
 import { HistoryStarBarChart } from '../widgets/history-star-bar-chart';
 import { PRE_WEEK_COLOR, THIS_WEEK_COLOR } from '../widgets/history-chart-data';
 import { TaskHistoryCalendarStyle } from '../widgets/task-history-calendar-style';
+import { Hairline } from '../../../shell/widgets/hairline';
 
 /** After a month page change, the month is asked this much later. */
 export const MONTH_LOAD_DELAY_MS = 400;
@@ -125,7 +126,7 @@ export function TeacherTaskHistory() {
   );
 
   const splitLine = (height = 40, width = 0.5) => (
-    <div style={{ height: s.w(height), width: s.w(width), background: color(SPLIT), flex: 'none' }} />
+    <Hairline vertical thickness={s.w(width)} color={color(SPLIT)} style={{ height: s.w(height) }} />
   );
 
   const statisticsWidget = (counts: [tasks: string, completed: string, pending: string, stars: string]) => (
@@ -223,39 +224,25 @@ export function TeacherTaskHistory() {
       ref={monthArea}
       builder={() => (
         <div data-month-area="" style={{ position: 'relative', height: s.w(230), marginTop: s.w(8) }}>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              height: s.w(0.5),
-              background: color(SPLIT),
-            }}
+          <Hairline
+            thickness={s.w(0.5)}
+            color={color(SPLIT)}
+            style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
           />
           <div style={{ position: 'absolute', top: s.w(10), left: 0 }}>
             {singleStatisticsWidget(countText(bean?.totalExpiredTasks), false, '个', '已过期')}
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              top: s.w(90),
-              left: 0,
-              width: s.w(85),
-              height: s.w(0.5),
-              background: color(SPLIT),
-            }}
+          <Hairline
+            thickness={s.w(0.5)}
+            color={color(SPLIT)}
+            style={{ position: 'absolute', top: s.w(90), left: 0, width: s.w(85) }}
           />
           <div style={{ position: 'absolute', left: s.w(16), top: s.w(105) }}>{monthHint()}</div>
-          <div
-            style={{
-              position: 'absolute',
-              left: s.w(85),
-              top: 0,
-              width: s.w(0.5),
-              height: s.w(230),
-              background: color(SPLIT),
-            }}
+          <Hairline
+            vertical
+            thickness={s.w(0.5)}
+            color={color(SPLIT)}
+            style={{ position: 'absolute', left: s.w(85), top: 0, height: s.w(230) }}
           />
           <div style={{ position: 'absolute', top: s.w(25), right: s.w(20), width: s.w(210) }}>
             <CustomCalendarView

@@ -11,6 +11,7 @@ import {
   type GuideStudents,
   type GuideTaskStuDetailBean,
 } from '../model/guide-task-stu-detail-list-bean';
+import { Hairline } from '../../../shell/widgets/hairline';
 
 /** Row text and colour of each display state. */
 export const STATE_LOOKS: Record<number, { text: string; color: number }> = {
@@ -133,7 +134,7 @@ export function StudentTaskRow({ student, loadDetail, onHistory, onDetailPage }:
             onDetailPage={onDetailPage}
           />
         ) : null}
-        <div style={{ height: 1, background: color(0x1a000000) }} />
+        <Hairline thickness={1} color={color(0x1a000000)} />
       </div>
     </div>
   );
