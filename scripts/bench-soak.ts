@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { ENTRY_ROUTES, SAMPLE_PAGE_PARAMS, SAMPLE_USER_ID, type EntryName } from '../dev/sample-entries';
 import { loadSettings } from '../dev/server/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { openAndClose, pageListeners } from '../e2e/open-close';
 import { RecordingHost } from '../e2e/recording-host';
 import { DIST, sampleServer, serveDist } from './bench-serve';
 
@@ -17,7 +18,7 @@ import { DIST, sampleServer, serveDist } from './bench-serve';
 //
 //   SOAK_ONLY=readerPlan,quitPlan   the entries to run (by entry name)
 //   SOAK_CYCLES=100                 open/close cycles per entry
-//   SOAK_WARMUP=5                   cycles before the heap's first figure (caches filled once)
+//   SOAK_WARMUP=10                  cycles before the heap's first figure (caches filled once)
 //   SOAK_PARALLEL=3                 entries run at the same time (each in its own page)
 //   SOAK_DIFF=1                     also prints what grew: listener types, heap by constructor
 
@@ -44,18 +45,18 @@ const SOAK_ENTRIES: SoakEntry[] = [
 ];
 
 /**
- * Each figure is the median of this many cycles in a row: the screen left open at a close now and
- * then holds less (one render's elements fewer, 80 KB on the reading plan), which is no leak.
+ * Each figure is taken over this many cycles in a row: listeners and nodes their median, the heap
+ * its largest. The screen left open at a close now and then holds less than usual (the reading
+ * plan's reader circle, one rendering of its items fewer: 80 KB), which is no leak; a leak grows
+ * past the largest of the first cycles.
  */
 const SPAN = 5;
 const CYCLES = Math.max(2 * SPAN, Number(process.env.SOAK_CYCLES ?? 100) || 100);
-const WARMUP = Math.min(CYCLES - SPAN, Math.max(1, Number(process.env.SOAK_WARMUP ?? 5) || 5));
+const WARMUP = Math.min(CYCLES - SPAN, Math.max(1, Number(process.env.SOAK_WARMUP ?? 10) || 10));
 const PARALLEL = Math.max(1, Number(process.env.SOAK_PARALLEL ?? 3) || 3);
 const DIFF = process.env.SOAK_DIFF === '1';
 const HEAP_BOUND_BYTES = 50 * 1024;
 const SHOW_WAIT_MS = 15_000;
-/** Backs sent at most per cycle (a screen may have a page or a sheet above its first one). */
-const MAX_BACKS = 8;
 /**
  * Snapshot node types that are not the page's JS objects: V8's code and its own records, and the
  * browser's C++ objects (style data, layout and the debugger's records of each request, which its
@@ -79,17 +80,6 @@ interface Result {
   last?: Figures;
   failed?: string;
   seconds: number;
-}
-
-async function listenersOf(cdp: CDPSession, expression: string): Promise<string[]> {
-  const { result } = await cdp.send('Runtime.evaluate', { expression });
-  if (!result.objectId) return [];
-  try {
-    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
-    return listeners.map((l) => l.type);
-  } finally {
-    await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
-  }
 }
 
 async function heapSnapshot(cdp: CDPSession): Promise<{ total: number; byName: Map<string, number> }> {
@@ -142,8 +132,9 @@ async function figures(page: Page, cdp: CDPSession, withHeap: boolean): Promise<
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const windowTypes = await listenersOf(cdp, 'window');
-  const documentTypes = await listenersOf(cdp, 'document');
+  const listeners = await pageListeners(cdp);
+  const windowTypes = listeners.window;
+  const documentTypes = listeners.document;
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const heap = withHeap ? await heapSnapshot(cdp) : null;
   return {
@@ -155,8 +146,6 @@ async function figures(page: Page, cdp: CDPSession, withHeap: boolean): Promise<
     heapByName: heap?.byName ?? null,
   };
 }
-
-type SoakWindow = Window & { __soakBefore?: WeakRef<Element> };
 
 /** Requests of the page that have not ended, as the browser reports them. */
 class InFlight {
@@ -181,60 +170,6 @@ class InFlight {
       await new Promise((ok) => setTimeout(ok, 20));
     }
   }
-}
-
-async function cycle(
-  page: Page,
-  host: RecordingHost,
-  network: InFlight,
-  target: SoakEntry,
-  texts: string[],
-): Promise<void> {
-  // The closed screen stays in the page until the next entry replaces it: its text does not count.
-  await page.evaluate(() => {
-    const top = document.getElementById('root')?.firstElementChild;
-    (window as SoakWindow).__soakBefore = top ? new WeakRef(top) : undefined;
-  });
-  await host.entry(target.entry, texts, target.route);
-  await page.waitForFunction(
-    (text) => {
-      const root = document.getElementById('root');
-      const before = (window as SoakWindow).__soakBefore?.deref();
-      return !!root && root.firstElementChild !== before && root.textContent?.includes(text) === true;
-    },
-    target.text,
-    { polling: 'raf', timeout: SHOW_WAIT_MS },
-  );
-  await page.evaluate(() => delete (window as SoakWindow).__soakBefore);
-  // Every cycle closes the same screen: the parts that load after the data (a list, pictures) are in.
-  await network.quiet();
-  const closed = () =>
-    page.evaluate(
-      () =>
-        window.__recordingHost?.sent.some(
-          (s) =>
-            s.msg.kind === 'call' && s.msg.channel === 'ploon/platform' && s.msg.method === 'closeModule',
-        ) === true,
-    );
-  for (let i = 0; i < MAX_BACKS && !(await closed()); i++) {
-    await host.backPressed();
-    await page
-      .waitForFunction(
-        () =>
-          window.__recordingHost?.sent.some(
-            (s) =>
-              s.msg.kind === 'call' && s.msg.channel === 'ploon/platform' && s.msg.method === 'closeModule',
-          ),
-        null,
-        { polling: 'raf', timeout: 600 },
-      )
-      .catch(() => undefined);
-  }
-  if (!(await closed())) throw new Error(`no closeModule after ${MAX_BACKS} backs`);
-  // What the host stand-in recorded is the test's memory, not the page's.
-  await page.evaluate(() => {
-    if (window.__recordingHost) window.__recordingHost.sent.length = 0;
-  });
 }
 
 async function soak(browser: Browser, base: string, sampleUrl: string, target: SoakEntry): Promise<Result> {
@@ -267,14 +202,15 @@ async function soak(browser: Browser, base: string, sampleUrl: string, target: S
     const warm: Figures[] = [];
     const last: Figures[] = [];
     for (let n = 1; n <= CYCLES; n++) {
-      await cycle(page, host, network, target, texts);
+      // Every cycle closes the same screen: the parts that load after the data (a list, pictures) are in.
+      await openAndClose(page, host, { ...target, texts }, () => network.quiet(), SHOW_WAIT_MS);
       const into =
         n <= SPAN ? first : n > WARMUP && n <= WARMUP + SPAN ? warm : n > CYCLES - SPAN ? last : null;
       if (into) into.push(await figures(page, cdp, into !== first));
     }
-    result.first = median(first);
-    result.warm = median(warm);
-    result.last = median(last);
+    result.first = figureOf(first);
+    result.warm = figureOf(warm);
+    result.last = figureOf(last);
   } catch (err) {
     result.failed = String(err).split('\n')[0].slice(0, 100);
   } finally {
@@ -284,13 +220,13 @@ async function soak(browser: Browser, base: string, sampleUrl: string, target: S
   return result;
 }
 
-/** The median of each figure over a few cycles in a row (the listener types of the median one). */
-function median(list: Figures[]): Figures {
+/** Listeners and nodes: their medians over a few cycles in a row; the heap: its largest. */
+function figureOf(list: Figures[]): Figures {
   const mid = <T>(sorted: T[]) => sorted[Math.floor((sorted.length - 1) / 2)];
   const of = (pick: (f: Figures) => number) => mid(list.map(pick).sort((a, b) => a - b));
   const byListeners = mid([...list].sort((a, b) => a.listenerTypes.length - b.listenerTypes.length));
   const heaps = list.filter((f) => f.heap !== null).sort((a, b) => (a.heap ?? 0) - (b.heap ?? 0));
-  const byHeap = heaps.length ? mid(heaps) : null;
+  const byHeap = heaps.at(-1) ?? null;
   return {
     windowListeners: of((f) => f.windowListeners),
     documentListeners: of((f) => f.documentListeners),
@@ -357,7 +293,7 @@ function printTable(results: Result[]): void {
   console.log(
     `\nAfter ${CYCLES} open/close cycles per entry (entry call, data on screen, system back until closeModule), GC.` +
       `\nListeners and nodes: the first cycles → the last; heap: after ${WARMUP} cycles → the last` +
-      ` (each the median of ${SPAN} cycles in a row).` +
+      ` (over ${SPAN} cycles in a row: listeners and nodes the median, heap the largest).` +
       `\nBounds: listeners and nodes as after the first cycle, heap within ${kb(HEAP_BOUND_BYTES)}.`,
   );
   if (DIFF) {
