@@ -132,8 +132,15 @@ function parseJsonText(t: string): unknown {
 
 /** Adds the texts held under secret keys in `value`, or in JSON texts inside it, to `out`. */
 function collectSecrets(value: unknown, out: Set<string>): void {
+  for (const step of collectSecretsInSteps(value, out)) void step;
+}
+
+/** collectSecrets, yielding after every few hundred values so that a caller can pause between. */
+function* collectSecretsInSteps(value: unknown, out: Set<string>): Generator<undefined, void, undefined> {
   const stack: { v: unknown; secret: boolean; depth: number }[] = [{ v: value, secret: false, depth: 0 }];
+  let n = 0;
   for (let item = stack.pop(); item; item = stack.pop()) {
+    if (++n % 256 === 0) yield;
     const { v, secret, depth } = item;
     if (typeof v === 'string') {
       if (secret && v !== '') out.add(v);
@@ -160,10 +167,10 @@ function writtenForms(secret: string): string[] {
   return [...forms].sort((a, b) => b.length - a.length);
 }
 
-function replaceSecrets(text: string, secrets: Iterable<string>, mask: string): string {
+function replaceSecrets(text: string, forms: readonly string[][], mask: string): string {
   let out = text;
-  for (const secret of secrets) {
-    for (const form of writtenForms(secret)) if (out.includes(form)) out = out.split(form).join(mask);
+  for (const written of forms) {
+    for (const form of written) if (out.includes(form)) out = out.split(form).join(mask);
   }
   return out;
 }
@@ -205,8 +212,12 @@ function isSafe(text: string, mask: string): boolean {
 }
 
 function maskWith(text: string, secrets: Set<string>, mask: string): string {
+  return maskWithForms(text, [...secrets].map(writtenForms), mask);
+}
+
+function maskWithForms(text: string, forms: readonly string[][], mask: string): string {
   let out = KEY_WORD.test(text) ? maskKeyedValues(text, mask) : text;
-  out = replaceSecrets(out, secrets, mask);
+  out = replaceSecrets(out, forms, mask);
   return isSafe(out, mask) ? out : lengthOnly(text);
 }
 
@@ -225,8 +236,9 @@ export function maskSecrets(text: string, mask = MASK): string {
 export function withoutSecrets(value: unknown, mask = MASK): unknown {
   const secrets = new Set(remembered);
   collectSecrets(value, secrets);
+  const forms = [...secrets].map(writtenForms);
   const strip = (v: unknown): unknown => {
-    if (typeof v === 'string') return maskWith(v, secrets, mask);
+    if (typeof v === 'string') return maskWithForms(v, forms, mask);
     if (Array.isArray(v)) return v.map(strip);
     if (v !== null && typeof v === 'object') {
       const out: Record<string, unknown> = {};
@@ -236,6 +248,18 @@ export function withoutSecrets(value: unknown, mask = MASK): unknown {
     return v;
   };
   return strip(value);
+}
+
+/**
+ * What withoutSecrets does to each text of `value`, for a caller that walks a large value itself
+ * and pauses on the way: yields between parts of the search for the value's secrets, and returns
+ * the function that masks one text. The value under a secret key is the caller's to replace.
+ */
+export function* secretMaskerOf(value: unknown, mask = MASK): Generator<undefined, (text: string) => string> {
+  const secrets = new Set(remembered);
+  yield* collectSecretsInSteps(value, secrets);
+  const forms = [...secrets].map(writtenForms);
+  return (text) => maskWithForms(text, forms, mask);
 }
 
 /** An outside text for a log line: masked and cut to a short prefix. */

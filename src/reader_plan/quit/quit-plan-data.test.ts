@@ -58,6 +58,7 @@ describe('readQuitDetail', () => {
     [{ price: 1990, quitPlanStatus: 4 }, false, null],
     // JSON 1990.0 is the same whole number.
     [JSON.parse('{"price":1990.0}'), false, null],
+    [{ price: Number.MAX_SAFE_INTEGER }, false, null],
   ])('%j: free %s, state %s', (body, isFree, quitState) => {
     const page = readQuitDetail(body);
     expect(page.isFree).toBe(isFree);
@@ -69,6 +70,10 @@ describe('readQuitDetail', () => {
     [{ price: null }, '"price" is required'],
     [{ price: '19.9' }, '"price" must be a whole number'],
     [{ price: 19.9 }, '"price" must be a whole number'],
+    // Read as 9007199254740992: it would go back to the server as another price.
+    [JSON.parse('{"price":9007199254740993}'), '"price" must be a whole number'],
+    [{ price: 1e300 }, '"price" must be a whole number'],
+    [{ price: -5 }, '"price" must be a whole number'],
     [{ price: 1990, quitPlanStatus: '2' }, '"quitPlanStatus" must be a whole number'],
     [{ price: 1990, bookName: 7 }, '"bookName" must be a text'],
     ['<html></html>', 'the quit detail must be a JSON object'],

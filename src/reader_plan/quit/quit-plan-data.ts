@@ -31,12 +31,15 @@ export function quitStateAfterApply(price: number): QuitState {
 
 /**
  * Reads a quit-detail body. A detail without a whole-number price is refused: the screen would
- * have to guess between a free plan and a paid one, and guessing free hides the refund.
+ * have to guess between a free plan and a paid one, and guessing free hides the refund. The price
+ * goes back to the server with the application, so one that a JSON number cannot hold exactly
+ * (past 2^53 it is already rounded) or a negative one is refused the same way rather than sent.
  */
 export function readQuitDetail(body: unknown): QuitPageData {
   const data = ReadPlanQuitDetailBean.fromJson(body);
   const price = data.price;
   if (price === undefined) throw new JsonShapeError('"price" is required');
+  if (!Number.isSafeInteger(price) || price < 0) throw new JsonShapeError('"price" must be a whole number');
   return {
     data: data as ReadPlanQuitDetailBean & { price: number },
     isFree: price === 0,

@@ -154,6 +154,8 @@ describe('QuitPlanPar', () => {
   it.each([
     ['a price in yuan text', { ...PAID, price: '19.9' }, 200],
     ['no price', { ...PAID, price: undefined }, 200],
+    ['a negative price', { ...PAID, price: -5 }, 200],
+    ['a price past exact whole numbers', { ...PAID, price: 2 ** 53 + 2 }, 200],
     ['a status as text', { ...PAID, quitPlanStatus: '2' }, 200],
     ['an HTML page', '<html><body>502</body></html>', 200],
     ['a 500', { msg: '服务器开小差了' }, 500],
@@ -168,8 +170,8 @@ describe('QuitPlanPar', () => {
     expect(http.to('/quit')).toHaveLength(0);
   });
 
-  it('names the refused key on the console', async () => {
-    await openWith({ ...PAID, price: '19.9' });
+  it.each([['19.9'], [-5], [2 ** 53]])('names the refused key on the console (price %j)', async (price) => {
+    await openWith({ ...PAID, price });
     expect(consoleLines).toContain('quit detail dropped: "price" must be a whole number');
   });
 

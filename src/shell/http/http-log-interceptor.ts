@@ -1,10 +1,11 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { logLater } from '../../platform/console-order';
+import { secretMaskerOf } from '../../platform/log-text';
 import { showToast } from '../../platform/toast';
 import { isJsonObject } from '../config/entry-error';
 import { SignChannel } from './sign-channel';
 import { MASK, isSecretKey, maskSecrets, urlWithoutSecrets, withoutSecrets } from './secrets';
-import { listToStructureString, mapToStructureString } from './structure-string';
+import { listToStructureString, mapToStructureString, structurePieces } from './structure-string';
 
 // Console log of every request, reply and error, plus the error toasts. Nothing here may print a
 // token, a key or the signed text: headers named Authorization and values of the secret keys are
@@ -107,7 +108,7 @@ export const HttpLogInterceptor = {
       const url = requestUrl({ url: reply.config?.url } as InternalAxiosRequestConfig);
       const headerList = headerEntries(reply.headers);
       const { status, data } = reply;
-      logLater(() => {
+      logLater(function* () {
         try {
           let text = `${banner('RESPONSE')}- URL:\n${url}\n`;
           text += '- HEADER:\n{';
@@ -117,10 +118,16 @@ export const HttpLogInterceptor = {
           }
           text += '\n}\n';
           text += `- STATUS: ${status}\n`;
-          if (hasBody(data)) text += `- BODY:\n ${HttpLogInterceptor._parseResponse(data)}`;
-          return HttpLogInterceptor.wrappedLines(text);
+          if (!hasBody(data)) return yield* HttpLogInterceptor.wrappedLines(text);
+          text += '- BODY:\n ';
+          if (!isJsonObject(data) && !Array.isArray(data))
+            return yield* HttpLogInterceptor.wrappedLines(text + HttpLogInterceptor._parseResponse(data));
+          // A large answer: masked and written out as it is printed, a slice at a time.
+          const maskText = yield* secretMaskerOf(data);
+          const leaves = { text: maskText, hides: isSecretKey, mask: MASK };
+          yield* wrappedLinesOf([text], structurePieces(data, leaves));
         } catch (err) {
-          return [`HttpLogInterceptor.onResponse failed: ${String(err)}`];
+          yield `HttpLogInterceptor.onResponse failed: ${String(err)}`;
         }
       });
     } catch (err) {
@@ -182,3 +189,25 @@ export const HttpLogInterceptor = {
     return text.match(/.{1,800}/g) ?? [];
   },
 };
+
+const LINE_PIECE = /.{1,800}/g;
+
+/** wrappedLines of the text the pieces make together, given while the pieces come. */
+export function* wrappedLinesOf(...parts: Iterable<string>[]): Generator<string, void, undefined> {
+  let rest = '';
+  for (const pieces of parts) {
+    for (const piece of pieces) {
+      rest += piece;
+      // A piece of a line that may go on in the next text waits for it; a full 800 does not.
+      LINE_PIECE.lastIndex = 0;
+      let from = 0;
+      for (let m = LINE_PIECE.exec(rest); m !== null; m = LINE_PIECE.exec(rest)) {
+        if (m.index + m[0].length === rest.length && m[0].length < 800) break;
+        yield m[0];
+        from = LINE_PIECE.lastIndex;
+      }
+      rest = rest.slice(from);
+    }
+  }
+  yield* HttpLogInterceptor.wrappedLines(rest);
+}
