@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
+import { ENTRY_ROUTES, expect, openEntry, test, type ClientConfig } from './fixtures';
 import type { RecordingHost } from './recording-host';
 
 // What a screen reader meets on the main screens: axe-core's WCAG 2.1 level A rules over the
@@ -34,26 +34,11 @@ async function violations(page: Page): Promise<string[]> {
   return found.flatMap((v: Violation) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
 }
 
-type Config = (o?: Record<string, unknown>) => string;
-
-async function open(
-  host: RecordingHost,
-  clientConfig: Config,
-  entry: string,
-  route: string,
-  { student = false, params = {} }: { student?: boolean; params?: Record<string, string> } = {},
-) {
-  await host.open({ kind: 'android' });
-  await host.entry(
-    entry,
-    [clientConfig({ appType: student ? '2' : '1' }), JSON.stringify({ ...SAMPLE_PAGE_PARAMS, ...params })],
-    route,
-  );
-}
+const open = openEntry;
 
 const screens: [
   name: string,
-  go: (host: RecordingHost, page: Page, clientConfig: Config) => Promise<void>,
+  go: (host: RecordingHost, page: Page, clientConfig: ClientConfig) => Promise<void>,
 ][] = [
   [
     'study-plan detail, parent',

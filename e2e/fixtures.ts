@@ -6,6 +6,8 @@ import { loadSettings, REPO_ROOT } from '../dev/server/settings';
 import { SAMPLE_USER_ID } from '../dev/sample-entries';
 import { RecordingHost } from './recording-host';
 
+import { SAMPLE_PAGE_PARAMS } from '../dev/sample-entries';
+
 export { ENTRY_ROUTES, SAMPLE_PAGE_PARAMS } from '../dev/sample-entries';
 
 // Test fixtures. Each worker runs its own sample server on a free port, so the fault switches
@@ -103,3 +105,30 @@ export async function waitForConsole(lines: string[], pattern: RegExp, timeout =
 }
 
 export { expect };
+
+export type ClientConfig = (overrides?: Record<string, unknown>) => string;
+
+export interface OpenOptions {
+  student?: boolean;
+  params?: Record<string, string>;
+  kind?: 'ios' | 'android';
+}
+
+/**
+ * Opens an entry as a host would: the client configuration of a student's ("appType" 2) or a
+ * parent's client, and the sample page parameters with `params` over them.
+ */
+export async function openEntry(
+  host: RecordingHost,
+  clientConfig: ClientConfig,
+  entry: string,
+  route: string,
+  { student = false, params = {}, kind = 'android' }: OpenOptions = {},
+): Promise<void> {
+  await host.open({ kind });
+  await host.entry(
+    entry,
+    [clientConfig({ appType: student ? '2' : '1' }), JSON.stringify({ ...SAMPLE_PAGE_PARAMS, ...params })],
+    route,
+  );
+}

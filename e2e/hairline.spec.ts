@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { startSampleServer, type SampleServer } from '../dev/server/server';
-import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test as base } from './fixtures';
+import { ENTRY_ROUTES, expect, openEntry, test, type OpenOptions } from './fixtures';
 import { checkHairlines } from './hairline-steps';
 import type { RecordingHost } from './recording-host';
 
@@ -11,37 +10,15 @@ import type { RecordingHost } from './recording-host';
 // The teacher detail's sample task days lie around this day; the other screens do not mind it.
 const NOW = new Date('2024-03-07T10:00:00+08:00');
 
-const test = base.extend<object, { sample: SampleServer }>({
-  sample: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const server = await startSampleServer({ port: 0, now: () => NOW });
-      await provide(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+test.beforeEach(({ sample }) => sample.pinClock(NOW));
 
-type Config = (o?: Record<string, unknown>) => string;
 interface Opening {
   host: RecordingHost;
-  clientConfig: Config;
+  clientConfig: (o?: Record<string, unknown>) => string;
 }
 
-async function open(
-  { host, clientConfig }: Opening,
-  entry: string,
-  route: string,
-  { student = false, params = {} }: { student?: boolean; params?: Record<string, string> } = {},
-) {
-  await host.open({ kind: 'android' });
-  await host.entry(
-    entry,
-    [clientConfig({ appType: student ? '2' : '1' }), JSON.stringify({ ...SAMPLE_PAGE_PARAMS, ...params })],
-    route,
-  );
-}
+const open = ({ host, clientConfig }: Opening, ...rest: [entry: string, route: string, opts?: OpenOptions]) =>
+  openEntry(host, clientConfig, ...rest);
 
 async function expectHairlinesPaint(page: Page, atLeast: number) {
   const report = await checkHairlines(page);

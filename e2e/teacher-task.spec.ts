@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { startSampleServer, type SampleServer } from '../dev/server/server';
-import { expect, SAMPLE_PAGE_PARAMS, test as base } from './fixtures';
+import { expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
 import {
   boxesOf,
   drag,
@@ -31,17 +30,7 @@ const PENDING = 'rgb(245, 245, 245)';
 const GREEN = 'rgb(8, 204, 77)';
 const GREY = 'rgb(204, 204, 204)';
 
-const test = base.extend<object, { sample: SampleServer }>({
-  sample: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const server = await startSampleServer({ port: 0, now: () => NOW });
-      await provide(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+test.beforeEach(({ sample }) => sample.pinClock(NOW));
 
 type Config = (o?: Record<string, unknown>) => string;
 
