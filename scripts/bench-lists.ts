@@ -12,8 +12,8 @@ import { resolve } from 'node:path';
 // sample server answering 20 and then 1,000 items, in headless chromium at CPU 1x, interleaved.
 // Per list it prints the first screen (from the entry call, or the tap on the list's tab, to the
 // first row in the DOM and the next frame has run) at both sizes and their ratio, the longest main-
-// thread task from the call through the first screen, the log of the answer and a scroll down the
-// list (PerformanceObserver "longtask": tasks under 50 ms are not reported), the pictures asked
+// thread task from the call through the first screen and the log of the answer, and the longest
+// in a scroll down the list (PerformanceObserver "longtask": tasks under 50 ms are not reported), the pictures asked
 // for by the first screen and the elements it built. Bounds: 1,000 items within 1.5x the first
 // screen of 20, no task over 100 ms. Always exits 0. BENCH_LISTS_ONLY="parent feed,ranking" picks
 // lists by label; BENCH_LISTS_ROUNDS sets the rounds (default 3).
@@ -95,7 +95,9 @@ const SCROLL_STEP_MS = 50;
 
 interface Run {
   firstScreenMs: number;
-  longestTaskMs: number;
+  /** From the call (or tap) through the answer's log, before the scroll. */
+  longestShownMs: number;
+  longestScrollMs: number;
   pictures: number;
   elements: number;
 }
@@ -198,6 +200,7 @@ async function measure(
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     await page.waitForTimeout(SETTLE_MS);
     const picturesAtShow = pictures.length;
+    const scrollAt = await page.evaluate(() => performance.now());
     await page.evaluate(
       ([sel, steps, stepMs]) =>
         new Promise<void>((done) => {
@@ -219,14 +222,21 @@ async function measure(
       [c.selector, SCROLL_STEPS, SCROLL_STEP_MS] as const,
     );
     await page.waitForTimeout(300);
-    const longest = await page.evaluate(
-      (t0) =>
-        (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
-          .filter((t) => t.start + t.duration >= t0)
-          .reduce((m, t) => Math.max(m, t.duration), 0),
-      shown.t0,
-    );
-    return { firstScreenMs: shown.ms, longestTaskMs: longest, pictures: picturesAtShow, elements };
+    const longest = (from: number, to: number) =>
+      page.evaluate(
+        ([a, b]) =>
+          (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+            .filter((t) => t.start + t.duration >= a && t.start < b)
+            .reduce((m, t) => Math.max(m, t.duration), 0),
+        [from, to] as const,
+      );
+    return {
+      firstScreenMs: shown.ms,
+      longestShownMs: await longest(shown.t0, scrollAt),
+      longestScrollMs: await longest(scrollAt, Number.MAX_VALUE),
+      pictures: picturesAtShow,
+      elements,
+    };
   } finally {
     await context.close();
     sample.setListSize(null);
@@ -287,7 +297,9 @@ async function main(): Promise<void> {
     'first screen, 20',
     '1,000',
     'ratio',
-    'longest task, 20',
+    'longest task shown, 20',
+    '1,000',
+    'scrolled, 20',
     '1,000',
     'pictures, 1,000',
     'elements, 1,000',
@@ -298,20 +310,23 @@ async function main(): Promise<void> {
     const small = of(20, (r) => r.firstScreenMs);
     const big = of(1000, (r) => r.firstScreenMs);
     const ratio = small && big !== null ? big / small : null;
-    const taskSmall = of(20, (r) => r.longestTaskMs);
-    const taskBig = of(1000, (r) => r.longestTaskMs);
+    const tasks = [
+      of(20, (r) => r.longestShownMs),
+      of(1000, (r) => r.longestShownMs),
+      of(20, (r) => r.longestScrollMs),
+      of(1000, (r) => r.longestScrollMs),
+    ];
     const misses: string[] = [];
     if (ratio === null || ratio > RATIO_BOUND) misses.push('first screen');
-    if (taskBig === null || taskBig > TASK_BOUND_MS || (taskSmall ?? 0) > TASK_BOUND_MS)
-      misses.push('long task');
+    if (tasks.slice(0, 2).some((t) => t === null || t > TASK_BOUND_MS)) misses.push('long task shown');
+    if (tasks.slice(2).some((t) => t === null || t > TASK_BOUND_MS)) misses.push('long task scrolled');
     const verdict = failed.get(c.label) ?? (misses.length ? `MISSED: ${misses.join(', ')}` : 'within');
     return [
       c.label,
       fmtMs(small),
       fmtMs(big),
       ratio === null ? 'n/a' : `${ratio.toFixed(2)}x`,
-      fmtTask(taskSmall),
-      fmtTask(taskBig),
+      ...tasks.map(fmtTask),
       String(of(1000, (r) => r.pictures) ?? 'n/a'),
       String(of(1000, (r) => r.elements) ?? 'n/a'),
       verdict,
@@ -328,8 +343,9 @@ async function main(): Promise<void> {
   for (const b of body) console.log(line(b));
   console.log(
     `\nMedians of ${rounds} interleaved runs, CPU 1x, HTTP cache off. First screen: entry call (or tab tap) to` +
-      ` the first row and the next frame. Longest task: from then through the answer's log and a scroll of` +
-      ` ${SCROLL_STEPS} steps (tasks under 50 ms are not reported). Pictures and elements: at the first screen.` +
+      ` the first row and the next frame. Longest task shown: from the call (or tap) through the answer's` +
+      ` log; scrolled: ${SCROLL_STEPS} steps of 90 % of the list's height (tasks under 50 ms are not reported).` +
+      ` Pictures and elements: at the first screen.` +
       `\nBounds: 1,000 items within ${RATIO_BOUND}x the first screen of 20, no task over ${TASK_BOUND_MS} ms.` +
       `\n(bench-lists took ${((Date.now() - started) / 1000).toFixed(0)} s)`,
   );
