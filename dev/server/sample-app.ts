@@ -28,6 +28,13 @@ export interface SampleRequest {
   listSize?: number | null;
 }
 
+/** A picture address of a repeated item: the same file under its own address, asked for apart. */
+export function copyAddress(url: unknown, copy: number): unknown {
+  return typeof url === 'string' && /^https?:/.test(url)
+    ? `${url}${url.includes('?') ? '&' : '?'}copy=${copy}`
+    : url;
+}
+
 /**
  * A list fixture at the asked size: the fixture itself when no size is set, else its items over
  * and over (`copy` counts the rounds, from 0) until there are `listSize` of them. `vary` makes a

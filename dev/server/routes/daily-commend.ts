@@ -1,4 +1,4 @@
-import { respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
+import { copyAddress, respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 
 // The daily picks: today's and tomorrow's teacher picks, the child's feed, the parent's eye,
 // the look check, likes and views, comments, categories and the interest analysis.
@@ -390,6 +390,7 @@ export function register(app: SampleApp): void {
       ...p,
       selectedId: `${String(p.selectedId)}~${copy}`,
       selectedName: `${String(p.selectedName)}（${copy + 1}）`,
+      cover: copyAddress(p.cover, copy),
     }));
   }
 

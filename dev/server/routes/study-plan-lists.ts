@@ -1,4 +1,4 @@
-import { respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
+import { copyAddress, respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 
 // The study plan's tab lists: the classmate ranking, the day's check-in feed, the learning
 // record, and the red flowers given between classmates. The state of the flowers lives in the
@@ -198,6 +198,7 @@ export function register(app: SampleApp): void {
     return sizedList(req, rows, (r, copy, i) => ({
       ...r,
       name: `${r.name}${copy + 1}`,
+      avatar: copyAddress(r.avatar, copy) as string | undefined,
       rank: i + 1,
       studentId: r.studentId + copy * 1000,
     }));
@@ -216,7 +217,11 @@ export function register(app: SampleApp): void {
         time: new Date(now - ci.ago).toISOString(),
       };
     });
-    const logs = sizedList(req, today, (log, copy) => ({ ...log, name: `${log.name}${copy + 1}`, myself: false }));
+    const logs = sizedList(req, today, (log, copy) => ({
+      ...log,
+      name: `${log.name}${copy + 1}`,
+      myself: false,
+    }));
     const first = CHECK_INS.reduce((a, b) => (b.ago > a.ago ? b : a));
     const firstMate = CLASS.find((x) => x.studentId === first.studentId) as Classmate;
     return {

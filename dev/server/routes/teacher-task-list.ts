@@ -1,4 +1,4 @@
-import { sizedList, type SampleApp, type SampleRequest } from '../sample-app';
+import { copyAddress, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 import { DAY_MS as DAY, zoneDay } from '../zone-day';
 import { clientNow } from './academic-guidance';
 
@@ -124,6 +124,7 @@ export function register(app: SampleApp): void {
       ...t,
       taskId: `${String(t.taskId)}~${copy}`,
       taskName: `${String(t.taskName)}（${copy + 1}）`,
+      icon: copyAddress(t.icon, copy),
     }));
     return {
       teacherTaskList: all.slice((pageNo - 1) * pageSize, pageNo * pageSize),
