@@ -215,7 +215,6 @@ export function TeacherTaskList() {
         <IncrementalList
           items={tasks}
           first={rowsToFill(s.w(ROW_HEIGHT))}
-          rowHeight={s.w(ROW_HEIGHT)}
           itemKey={(_, i) => i}
           renderItem={(task, i) => (
             <div>
