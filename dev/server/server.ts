@@ -20,7 +20,7 @@ import { checkSignature, type SignKeys } from './sign-check';
 
 // The sample server: the module's stand-in backend on loopback. Every /api/ request must carry
 // the sample bearer token and a valid signature; /__dev/ is the control API of tests and demos
-// (fault switches, request log), which needs neither.
+// (fault switches, request log, the size of list answers), which needs neither.
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const STATIC_DIR = resolve(HERE, 'static');
