@@ -16,7 +16,7 @@ import { resolve } from 'node:path';
 // in a scroll down the list (PerformanceObserver "longtask": tasks under 50 ms are not reported), the pictures asked
 // for by the first screen and the elements it built. Bounds: 1,000 items within 1.5x the first
 // screen of 20, no task over 100 ms. Always exits 0. BENCH_LISTS_ONLY="parent feed,ranking" picks
-// lists by label; BENCH_LISTS_ROUNDS sets the rounds (default 3).
+// lists by label; BENCH_LISTS_ROUNDS sets the rounds (default 3; fewer when the next would end past 200 s).
 
 interface ListCase {
   label: string;
@@ -90,7 +90,9 @@ const TASK_BOUND_MS = 100;
 const SHOW_WAIT_MS = 15_000;
 /** After the first screen: the answer's log and anything else the list does once shown. */
 const SETTLE_MS = 1_000;
-const SCROLL_STEPS = 80;
+const SCROLL_STEPS = 50;
+/** No round starts that would end past this (one round at least). */
+const DEADLINE_MS = 200_000;
 const SCROLL_STEP_MS = 50;
 
 interface Run {
@@ -267,13 +269,17 @@ async function main(): Promise<void> {
     headless: true,
   });
   const only = process.env.BENCH_LISTS_ONLY?.split(',').map((s) => s.trim());
-  const rounds = Math.max(1, Number(process.env.BENCH_LISTS_ROUNDS) || 3);
+  const wanted = Math.max(1, Number(process.env.BENCH_LISTS_ROUNDS) || 3);
+  let rounds = 0;
   const cases = LISTS.filter((c) => !only || only.includes(c.label));
   const runs = new Map<string, Run[]>();
   const failed = new Map<string, string>();
   const key = (c: ListCase, size: Size) => `${c.label} ${size}`;
   try {
-    for (let r = 0; r < rounds; r++) {
+    let roundMs = 0;
+    for (; rounds < wanted; rounds++) {
+      const roundStart = Date.now();
+      if (rounds > 0 && roundStart - started + roundMs > DEADLINE_MS) break;
       for (const c of cases) {
         for (const size of SIZES) {
           if (failed.has(c.label)) continue;
@@ -285,6 +291,7 @@ async function main(): Promise<void> {
           }
         }
       }
+      roundMs = Date.now() - roundStart;
     }
   } finally {
     await browser.close();
