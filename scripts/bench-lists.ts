@@ -52,6 +52,25 @@ const LISTS: ListCase[] = [
     selector: '[data-testid="teacher-task-row"]',
   },
   {
+    label: 'task students',
+    entry: 'teacherTaskList',
+    route: '/teacher/task/detail',
+    client: 'parent phone',
+    selector: '[data-student]',
+  },
+  {
+    label: 'pick comments',
+    entry: 'dailyCommend',
+    route: ENTRY_ROUTES.dailyCommend,
+    client: 'parent phone',
+    selector: '[data-testid="comment-item"]',
+    // The ants pick, which has comments.
+    tab: {
+      selector: '[data-selected-id="m2"] [data-testid="par-card-body"]',
+      before: '[data-testid="par-card"]',
+    },
+  },
+  {
     label: 'guidance week',
     entry: 'academicGuidance',
     route: ENTRY_ROUTES.academicGuidance,

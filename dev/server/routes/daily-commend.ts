@@ -441,13 +441,18 @@ export function register(app: SampleApp): void {
     const p = find(req, req.params.selectedId);
     // A pick nobody commented on, or one this server does not know: no "comments" key.
     if (!p || p.comments.length === 0) return {};
+    const list = p.comments.map((c) => ({
+      name: c.name,
+      time: c.time,
+      content: c.content,
+      avatar: url(req, c.avatar),
+      userId: c.userId,
+    }));
     return {
-      comments: p.comments.map((c) => ({
-        name: c.name,
-        time: c.time,
-        content: c.content,
-        avatar: url(req, c.avatar),
-        userId: c.userId,
+      comments: sizedList(req, list, (c, copy) => ({
+        ...c,
+        content: `${c.content}（${copy + 1}）`,
+        avatar: copyAddress(c.avatar, copy) as string | undefined,
       })),
     };
   }

@@ -5,11 +5,13 @@ import * as academicGuidance from './academic-guidance';
 import * as dailyCommend from './daily-commend';
 import { routeClient } from './route-client';
 import * as studyPlanLists from './study-plan-lists';
+import * as teacherTaskDetail from './teacher-task-detail';
 import * as teacherTaskList from './teacher-task-list';
 
 const NOW = new Date('2024-03-07T10:00:00+08:00');
 const P = '/api/v1/plans/pl/subPlans/sp/students/151612';
 const MONDAY = new Date('2024-03-04T00:00:00+08:00').getTime();
+const THURSDAY = new Date('2024-03-07T00:00:00+08:00').getTime();
 
 type Pick = (body: unknown) => Record<string, unknown>[];
 const asList: Pick = (b) => b as Record<string, unknown>[];
@@ -84,6 +86,26 @@ const LISTS: [
     undefined,
     (b) => (b as { lockInLogs: Record<string, unknown>[] }).lockInLogs,
     'name',
+  ],
+  [
+    'pick comments',
+    dailyCommend.register,
+    'GET',
+    '/api/v1/parents/151600/dailyCommend/m2',
+    {},
+    undefined,
+    (b) => (b as { comments: Record<string, unknown>[] }).comments,
+    'content',
+  ],
+  [
+    'task students',
+    teacherTaskDetail.register,
+    'GET',
+    '/api/v1/admin/guide/students',
+    { guideGroupId: '700001', time: String(THURSDAY), timeList: String(THURSDAY) },
+    undefined,
+    (b) => (b as { guideStudents: Record<string, unknown>[] }).guideStudents,
+    'id',
   ],
   ['learning record', studyPlanLists.register, 'GET', `${P}/detail/record`, {}, undefined, asList, 'date'],
 ];
