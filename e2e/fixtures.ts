@@ -59,6 +59,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       sample.faults.clear();
       sample.clearRequests();
       sample.pinClock(null);
+      sample.setListSize(null);
       await provide();
     },
     { auto: true },

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { teacherTasks } from '../dev/server/routes/teacher-task-list';
 import type { SampleServer } from '../dev/server/server';
 import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
 import {
@@ -91,6 +92,33 @@ test('the rows of the sample teacher, paged to page 3 at the end of the list', a
   await page.waitForTimeout(300);
   expect(gets(sample).map((r) => queryOf(r)[0][1])).toEqual(['1', '2', '3']);
   await shot('list-end');
+});
+
+test('a first page too short to scroll loads on until the pages run out, then drops its foot', async ({
+  host,
+  page,
+  clientConfig,
+  sample,
+}) => {
+  // Six rows a page, two pages: the first page's rows end above the list's foot.
+  const six = teacherTasks(
+    Number(SAMPLE_PAGE_PARAMS.teacherId),
+    NOW.getTime(),
+    (f) => `${sample.url}/static/${f}`,
+  ).slice(0, 6);
+  sample.faults.add({
+    path: GUIDE,
+    body: { teacherTaskList: six, totalElements: 12, totalPages: 2 },
+    times: 2,
+  });
+  await openList(host, page, clientConfig);
+  await expect(rows(page)).toHaveCount(12);
+  await expect(more(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(gets(sample).map((r) => queryOf(r)[0])).toEqual([
+    ['pageNo', '1'],
+    ['pageNo', '2'],
+  ]);
 });
 
 test('a row tap hands its task group to the host ("" without one); both 布置任务 ask the host', async ({

@@ -20,7 +20,7 @@ import { checkSignature, type SignKeys } from './sign-check';
 
 // The sample server: the module's stand-in backend on loopback. Every /api/ request must carry
 // the sample bearer token and a valid signature; /__dev/ is the control API of tests and demos
-// (fault switches, request log), which needs neither.
+// (fault switches, request log, the size of list answers), which needs neither.
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const STATIC_DIR = resolve(HERE, 'static');
@@ -63,6 +63,8 @@ export interface SampleServer {
   /** The log, oldest first. */
   requests(): LoggedRequest[];
   clearRequests(): void;
+  /** How many items each list answers with; null: the fixtures as they are. */
+  setListSize(size: number | null): void;
   routes(): string[];
   /** Fixes the clock the fixtures are built from (null: the options' clock again). */
   pinClock(at: Date | null): void;
@@ -213,6 +215,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   const faults = new FaultStore();
   let log: LoggedRequest[] = [];
   let seq = 0;
+  let listSize: number | null = null;
   const sockets = new Set<Socket>();
 
   async function control(
@@ -247,6 +250,19 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       if (method === 'DELETE') {
         log = [];
         return sendJson(res, 200, { ok: true });
+      }
+    }
+    if (path === '/__dev/list-size') {
+      if (method === 'DELETE') {
+        listSize = null;
+        return sendJson(res, 200, { ok: true });
+      }
+      if (method === 'POST') {
+        const size = (parseJson(rawBody) as { size?: unknown } | undefined)?.size;
+        if (!Number.isSafeInteger(size) || (size as number) < 0 || (size as number) > 100_000)
+          return sendJson(res, 400, { error: '"size" must be a whole number from 0 to 100000' });
+        listSize = size as number;
+        return sendJson(res, 200, { ok: true, size: listSize });
       }
     }
     if (path === '/__dev/routes' && method === 'GET') return sendJson(res, 200, router.list());
@@ -361,6 +377,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
         rawBody,
         origin: `http://${headers.host ?? `127.0.0.1:${port}`}`,
         now: now(),
+        listSize,
       };
       return api(sample, res, entry);
     }
@@ -404,6 +421,9 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     requests: () => [...log],
     clearRequests: () => {
       log = [];
+    },
+    setListSize: (size) => {
+      listSize = size;
     },
     routes: () => router.list(),
     pinClock: (at) => {

@@ -1,4 +1,4 @@
-import { respond, type SampleApp, type SampleRequest } from '../sample-app';
+import { copyAddress, respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 
 // The daily picks: today's and tomorrow's teacher picks, the child's feed, the parent's eye,
 // the look check, likes and views, comments, categories and the interest analysis.
@@ -383,9 +383,15 @@ export function register(app: SampleApp): void {
   }
 
   function dayList(req: SampleRequest, day: 1 | 2, userId: string) {
-    return [...state(req.now).values()]
+    const list = [...state(req.now).values()]
       .filter((p) => p.fixture.day === day)
       .map((p) => pickJson(req, p, userId));
+    return sizedList(req, list, (p, copy) => ({
+      ...p,
+      selectedId: `${String(p.selectedId)}~${copy}`,
+      selectedName: `${String(p.selectedName)}（${copy + 1}）`,
+      cover: copyAddress(p.cover, copy),
+    }));
   }
 
   function find(req: SampleRequest, id: string | undefined): PickState | undefined {
@@ -435,13 +441,18 @@ export function register(app: SampleApp): void {
     const p = find(req, req.params.selectedId);
     // A pick nobody commented on, or one this server does not know: no "comments" key.
     if (!p || p.comments.length === 0) return {};
+    const list = p.comments.map((c) => ({
+      name: c.name,
+      time: c.time,
+      content: c.content,
+      avatar: url(req, c.avatar),
+      userId: c.userId,
+    }));
     return {
-      comments: p.comments.map((c) => ({
-        name: c.name,
-        time: c.time,
-        content: c.content,
-        avatar: url(req, c.avatar),
-        userId: c.userId,
+      comments: sizedList(req, list, (c, copy) => ({
+        ...c,
+        content: `${c.content}（${copy + 1}）`,
+        avatar: copyAddress(c.avatar, copy) as string | undefined,
       })),
     };
   }

@@ -1,4 +1,4 @@
-import { respond, type SampleApp, type SampleRequest } from '../sample-app';
+import { copyAddress, respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 import { addDays, DAY_MS, dayText, zoneDay } from '../zone-day';
 
 // The teacher's task detail: which students of a task group did the group's task on an asked
@@ -103,13 +103,20 @@ export function register(app: SampleApp): void {
     if (group === '' || !days.has(dayText(day))) {
       return { timeStatusList, guideStudents: [], finishCount: 0, totalCount: 0 };
     }
-    const guideStudents = CLASS.map((s) => ({
+    const students = CLASS.map((s) => ({
       id: s.id,
       name: s.name,
       logonName: s.logonName,
       avatar: avatarUrl(req, s),
       taskStatus: finished(s, day, req.now) ? 2 : 0,
       taskId: taskIdOf(s, day),
+    }));
+    const guideStudents = sizedList(req, students, (s, copy) => ({
+      ...s,
+      id: s.id + copy * 1000,
+      name: `${s.name}${copy + 1}`,
+      avatar: copyAddress(s.avatar, copy) as string | undefined,
+      taskId: `${s.taskId}~${copy}`,
     }));
     return {
       timeStatusList,

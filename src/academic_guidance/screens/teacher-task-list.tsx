@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { color } from '../../platform/color';
 import { markFirstData } from '../../platform/perf';
 import { useScreen } from '../../platform/screen';
@@ -7,6 +7,7 @@ import { useLifecycle } from '../../shell/lifecycle';
 import { TeacherTaskListManager } from '../../shell/managers/teacher-task-list-manager';
 import { asset_img, par_img } from '../../shell/utils/image-path';
 import { useCoreState } from '../../shell/widgets/core-state';
+import { IncrementalList, rowsToFill } from '../../shell/widgets/incremental-list';
 import { NetworkPicture } from '../../shell/widgets/network-picture';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { Hairline } from '../../shell/widgets/hairline';
@@ -160,12 +161,29 @@ export function TeacherTaskList() {
   const assignTask = () => TeacherTaskListManager.getInstance().assignTask();
   useGuideStatusBar();
 
+  // The next page is asked for at the end of the rows, once every row of the pages in is drawn.
+  const rowsComplete = useRef(true);
+  const moreAtEnd = useCallback(() => {
+    const el = scroller.current;
+    if (el && rowsComplete.current && atScrollEnd(el)) controller.getMore();
+  }, [controller]);
+  // A page too short to scroll never reaches a scroll end: the pages load on until the rows
+  // fill the list or there are no more. A list without a box (not displayed) cannot tell.
+  const fillList = useCallback(() => {
+    if ((scroller.current?.clientHeight ?? 0) > 0) moreAtEnd();
+  }, [moreAtEnd]);
+  const onRowsComplete = useCallback(
+    (complete: boolean) => {
+      rowsComplete.current = complete;
+      fillList();
+    },
+    [fillList],
+  );
+
   useEffect(() => {
     controller.loadData();
     const el = scroller.current;
-    const onScroll = () => {
-      if (el && atScrollEnd(el)) controller.getMore();
-    };
+    const onScroll = moreAtEnd;
     el?.addEventListener('scroll', onScroll, { passive: true });
     const off = onAppLifecycle((state) => {
       if (state === 'resumed') controller.loadData();
@@ -175,7 +193,7 @@ export function TeacherTaskList() {
       el?.removeEventListener('scroll', onScroll);
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, moreAtEnd]);
 
   // The page shown again (a page above it closed, or the app back with it on top).
   useLifecycle({
@@ -188,18 +206,25 @@ export function TeacherTaskList() {
 
   useEffect(() => {
     if (!controller.isFirst) markFirstData();
+    fillList();
   });
 
   const tasks = controller.taskList;
   const body =
     tasks.length > 0 ? (
       <div data-part="task-list" style={{ paddingTop: 8, paddingBottom: 34 }}>
-        {tasks.map((task, i) => (
-          <div key={i}>
-            {i > 0 && <Divider />}
-            <TaskRow task={task} />
-          </div>
-        ))}
+        <IncrementalList
+          items={tasks}
+          first={rowsToFill(s.w(ROW_HEIGHT))}
+          itemKey={(_, i) => i}
+          renderItem={(task, i) => (
+            <div>
+              {i > 0 && <Divider />}
+              <TaskRow task={task} />
+            </div>
+          )}
+          onComplete={onRowsComplete}
+        />
         {controller.hasMore ? (
           <div
             data-part="task-more"

@@ -3,6 +3,7 @@ import { useScreen } from '../../platform/screen';
 import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import { AcademicGuidanceManager } from '../../shell/managers/academic-guidance-manager';
 import { DateTime } from '../../shell/utils/date-time';
+import { IncrementalList } from '../../shell/widgets/incremental-list';
 import { par_img, stu_img } from '../../shell/utils/image-path';
 import type { AcademicGuidanceEvent } from '../model/academic-guidance-event';
 import {
@@ -126,16 +127,20 @@ export function StudyGuideDetailContentList({ data }: { data: readonly AcademicG
   const inset = s.w(student ? LIST_INSET.student : LIST_INSET.parent);
   return (
     <div data-part="guide-list" style={{ padding: `0 ${inset}px 100px` }}>
-      {data.map((e, i) => {
-        const opens = opensGroup(data, i);
-        return (
-          <div key={i} data-part="guide-entry">
-            {opens && <DayHeader event={e} first={i === 0} student={student} />}
-            {build(e.dto, opens)}
-            <div style={{ height: student ? 24 : 12 }} />
-          </div>
-        );
-      })}
+      <IncrementalList
+        items={data}
+        itemKey={(_, i) => i}
+        renderItem={(e, i) => {
+          const opens = opensGroup(data, i);
+          return (
+            <div data-part="guide-entry">
+              {opens && <DayHeader event={e} first={i === 0} student={student} />}
+              {build(e.dto, opens)}
+              <div style={{ height: student ? 24 : 12 }} />
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }

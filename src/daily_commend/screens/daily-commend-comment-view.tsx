@@ -9,6 +9,7 @@ import { DailyCommendManager } from '../../shell/managers/daily-commend-manager'
 import { asset_img, stu_img_svg } from '../../shell/utils/image-path';
 import { useCoreState } from '../../shell/widgets/core-state';
 import { CusBehavior } from '../../shell/widgets/cus-behavior';
+import { IncrementalList } from '../../shell/widgets/incremental-list';
 import { NetworkPicture } from '../../shell/widgets/network-picture';
 import { DailyCommendCommentsDao } from '../dao/daily-commend-comments-dao';
 import type { DailyCommendCommentBean } from '../model/daily-commend-comment-bean';
@@ -321,9 +322,11 @@ export function DailyCommendCommentView({ isStudentClient, data }: DailyCommendC
           </div>
         ) : (
           <CusBehavior data-testid="comments" style={{ flex: 1, minHeight: 0 }}>
-            {list.map((c, i) => (
-              <DailyCommendCommentItem key={i} data={c} isStudentClient={isStudentClient} />
-            ))}
+            <IncrementalList
+              items={list}
+              itemKey={(_, i) => i}
+              renderItem={(c) => <DailyCommendCommentItem data={c} isStudentClient={isStudentClient} />}
+            />
           </CusBehavior>
         )}
       </div>

@@ -7,12 +7,13 @@ import { closeModule } from '../../platform/system';
 import { DailyCommendManager } from '../../shell/managers/daily-commend-manager';
 import { asset_img, par_img, par_img_svg } from '../../shell/utils/image-path';
 import { useCoreState } from '../../shell/widgets/core-state';
+import { IncrementalList, rowsToFill } from '../../shell/widgets/incremental-list';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { ScrollController } from '../../shell/widgets/scroll-controller';
 import { DailyCommendListDao } from '../dao/daily-commend-list-dao';
 import { analysisPage, categoriesPage } from '../pages';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
-import { DailyCommendParListCard } from '../widgets/daily-commend-par-list-card';
+import { DailyCommendParListCard, PAR_CARD_EXTENT } from '../widgets/daily-commend-par-list-card';
 import { useFullPage } from '../widgets/full-page';
 import { BackButton } from '../widgets/page-bar';
 import { PARENT_GREEN } from '../widgets/pick-controls';
@@ -302,16 +303,22 @@ export function DailyCommendListPar() {
             <div style={{ fontSize: s.w(14), color: css(0x66000000) }}>{`${day}暂无推荐内容`}</div>
           </div>
         ) : (
-          list.map((pick, i) => (
-            <DailyCommendParListCard
-              key={`${listType.current}-${i}-${pick.selectedId ?? ''}`}
-              data={pick}
-              type={listType.current}
-              function={(reload) => {
-                if (reload) loadData();
-              }}
-            />
-          ))
+          <IncrementalList
+            items={list}
+            resetKey={listType.current}
+            first={rowsToFill(s.w(PAR_CARD_EXTENT))}
+            rowHeight={s.w(PAR_CARD_EXTENT)}
+            itemKey={(pick, i) => `${listType.current}-${i}-${pick.selectedId ?? ''}`}
+            renderItem={(pick) => (
+              <DailyCommendParListCard
+                data={pick}
+                type={listType.current}
+                function={(reload) => {
+                  if (reload) loadData();
+                }}
+              />
+            )}
+          />
         )}
       </PullToRefresh>
     </div>

@@ -6,6 +6,7 @@ import { showToast } from '../../platform/toast';
 import { eventBus, MethodChannelEvent } from '../../shell/event/event-bus';
 import { DailyCommendManager } from '../../shell/managers/daily-commend-manager';
 import { useCoreState } from '../../shell/widgets/core-state';
+import { IncrementalList, rowsToFill, SLICE_ROWS } from '../../shell/widgets/incremental-list';
 import { DailyCommendListDao } from '../dao/daily-commend-list-dao';
 import type { DailyCommendListBean } from '../model/daily-commend-list-bean';
 import { detailPage } from '../pages';
@@ -19,6 +20,7 @@ export const NO_PICKS_TODAY_TEXT = '今日暂无推荐内容';
 
 const CELL = 245;
 const PICTURE = 191;
+const ROW_GAP = 16;
 
 export interface DailyCommendStuListCardProps {
   data: DailyCommendListBean;
@@ -140,24 +142,23 @@ export function DailyCommendStuList({ data, function: onDetailClosed }: DailyCom
   const dataSize = data?.length ?? 0;
   if (!data || dataSize === 0) return <EmptyNothing text={NO_PICKS_TODAY_TEXT} testId="stu-empty" />;
   return (
-    <div
-      data-testid="stu-grid"
-      style={{
-        padding: s.w(24),
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        rowGap: s.w(16),
-        columnGap: s.w(24),
-        gridAutoRows: s.w(CELL),
+    <IncrementalList
+      items={data}
+      first={rowsToFill(s.w(CELL + ROW_GAP), 2)}
+      slice={SLICE_ROWS * 2}
+      itemKey={(pick, i) => `${i}-${pick.selectedId ?? ''}`}
+      renderItem={(pick) => <DailyCommendStuListCard data={pick} function={onDetailClosed} />}
+      container={{
+        'data-testid': 'stu-grid',
+        style: {
+          padding: s.w(24),
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          rowGap: s.w(ROW_GAP),
+          columnGap: s.w(24),
+          gridAutoRows: s.w(CELL),
+        },
       }}
-    >
-      {data.map((pick, i) => (
-        <DailyCommendStuListCard
-          key={`${i}-${pick.selectedId ?? ''}`}
-          data={pick}
-          function={onDetailClosed}
-        />
-      ))}
-    </div>
+    />
   );
 }

@@ -5,6 +5,7 @@ import { CustomDateUtils } from '../../shell/utils/date-time-utils';
 import { asset_img, par_img, stu_img } from '../../shell/utils/image-path';
 import { HeadImageWidget } from '../../shell/widgets/head-image-widget';
 import { StateBuilder } from '../../shell/widgets/state-builder';
+import { IncrementalList, rowsToFill } from '../../shell/widgets/incremental-list';
 import { PlanGiveOrCancelFlowerDao } from '../dao/plan-give-or-cancel-flower-dao';
 import { PlanPunchInDynamicDao } from '../dao/plan-punch-in-dynamic-dao';
 import type { LockInLogs, PunchInDynamicListBean } from '../model/punch-in-dynamic-list-bean';
@@ -295,11 +296,14 @@ function Feed({ loaded, l, label }: { loaded: LoadedSignal; l: Layout; label: st
       <Header loader={loader} s={s} l={l} />
       {wrapEmpty(
         logs.length,
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {logs.map((log, i) => (
-            <LogRow key={i} log={log} s={s} l={l} />
-          ))}
-        </ul>,
+        <IncrementalList
+          items={logs}
+          first={rowsToFill(s.w(l.avatar + 40))}
+          itemKey={(_, i) => i}
+          renderItem={(log) => <LogRow log={log} s={s} l={l} />}
+          containerTag="ul"
+          container={{ style: { listStyle: 'none', margin: 0, padding: 0 } }}
+        />,
         { setMin: false },
       )}
     </div>

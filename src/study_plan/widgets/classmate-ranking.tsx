@@ -6,6 +6,7 @@ import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import { asset_img } from '../../shell/utils/image-path';
 import { HeadImageWidget } from '../../shell/widgets/head-image-widget';
 import { StateBuilder } from '../../shell/widgets/state-builder';
+import { IncrementalList, rowsToFill } from '../../shell/widgets/incremental-list';
 import { PlanCurrentListDao, type SortType } from '../dao/plan-current-list-dao';
 import { PlanGiveOrCancelFlowerDao } from '../dao/plan-give-or-cancel-flower-dao';
 import { percentOf, type CurrentListBean } from '../model/current-list-bean';
@@ -13,6 +14,9 @@ import { ClassmateSortTabs } from './classmate-ranking-tabs';
 import { EmptyStyle, wrapEmpty } from './empty-list';
 import { FlowerInFlight } from './flower-in-flight';
 import { usePlanListLoader, type LoadedSignal, type PlanListLoader } from './tab-host-signal';
+
+/** A row's height at the least, for the rows that fill a first screen. */
+const ROW_ESTIMATE = 48;
 
 export const SORT_TAB_LABELS = ['按完成次数排', '按红花数量排'] as const;
 
@@ -178,20 +182,24 @@ function RankingFrame({
       />
       {wrapEmpty(
         rows.length,
-        <ul
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: `0 ${s.w(l.listMargin)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: s.w(l.divider),
+        <IncrementalList
+          items={rows}
+          resetKey={sortType}
+          first={rowsToFill(s.w(ROW_ESTIMATE))}
+          itemKey={(row, i) => `${row.studentId ?? 'i'}-${i}`}
+          renderItem={(row) => <Row row={row} s={s} l={l} right={right(row)} />}
+          containerTag="ul"
+          container={{
+            style: {
+              listStyle: 'none',
+              margin: 0,
+              padding: `0 ${s.w(l.listMargin)}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: s.w(l.divider),
+            },
           }}
-        >
-          {rows.map((row, i) => (
-            <Row key={`${row.studentId ?? 'i'}-${i}`} row={row} s={s} l={l} right={right(row)} />
-          ))}
-        </ul>,
+        />,
         { setMin: false },
       )}
     </div>

@@ -3,10 +3,14 @@ import { color } from '../../platform/color';
 import { useScreen, type Screen } from '../../platform/screen';
 import { asset_img } from '../../shell/utils/image-path';
 import { DashLinePainter } from '../../shell/widgets/dash-line-painter';
+import { IncrementalList, rowsToFill } from '../../shell/widgets/incremental-list';
 import { PlanStudyRecordListDao } from '../dao/plan-study-record-list-dao';
 import type { StudyRecordListBean } from '../model/study-record-list-bean';
 import { wrapEmpty } from './empty-list';
 import { usePlanListLoader, type LoadedSignal } from './tab-host-signal';
+
+/** A day's height at the least, for the rows that fill a first screen. */
+const ROW_ESTIMATE = 64;
 
 const DARK = color(0xcc000000);
 const LIGHT = color(0x66000000);
@@ -162,14 +166,17 @@ function RecordList({
     rows.length,
     <div style={{ position: 'relative' }}>
       <DashLinePainter x={x} y={y} />
-      <ul
-        data-testid="learning-record"
-        style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative' }}
-      >
-        {rows.map((row, i) => (
-          <Row key={i} row={row} s={s} />
-        ))}
-      </ul>
+      <IncrementalList
+        items={rows}
+        first={rowsToFill(s.w(ROW_ESTIMATE))}
+        itemKey={(_, i) => i}
+        renderItem={(row) => <Row row={row} s={s} />}
+        containerTag="ul"
+        container={{
+          'data-testid': 'learning-record',
+          style: { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
+        }}
+      />
     </div>,
   );
 }

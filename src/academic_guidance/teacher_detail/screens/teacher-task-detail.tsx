@@ -12,6 +12,7 @@ import { DateTime, isSameDate, par_img, toDate } from '../../../shell/utils';
 import { useCoreState } from '../../../shell/widgets/core-state';
 import { cusBehaviorStyle } from '../../../shell/widgets/cus-behavior';
 import { CustomNavigationBar } from '../../../shell/widgets/custom-navigation-bar';
+import { IncrementalList } from '../../../shell/widgets/incremental-list';
 import { PullToRefresh } from '../../../shell/widgets/pull-to-refresh';
 import { TitleBarCommon } from '../../../shell/widgets/title-bar-common';
 import type { AcademicGuidanceEvent } from '../../model/academic-guidance-event';
@@ -213,17 +214,19 @@ export function TeacherTaskDetail() {
         <div style={{ height: 300 }} />
       </div>
     ) : (
-      <div data-student-list="">
-        {students.map((student, i) => (
+      <IncrementalList
+        items={students}
+        itemKey={(_, i) => `${state.builds}-${i}`}
+        renderItem={(student) => (
           <StudentTaskRow
-            key={`${state.builds}-${i}`}
             student={student}
             loadDetail={loadDetail}
             onHistory={toHistory}
             onDetailPage={toDetailPage}
           />
-        ))}
-      </div>
+        )}
+        container={{ 'data-student-list': '' }}
+      />
     );
 
   return (
