@@ -91,21 +91,21 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function distFile(urlPath: string): string | null {
+function distFile(urlPath: string, dir = DIST): string | null {
   let name: string;
   try {
     name = decodeURIComponent(urlPath.split('?')[0]);
   } catch {
     return null;
   }
-  const file = resolve(DIST, '.' + sep + (name === '/' ? 'index.html' : name));
-  if (!file.startsWith(DIST + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
+  const file = resolve(dir, '.' + sep + (name === '/' ? 'index.html' : name));
+  if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
   return file;
 }
 
-function serveDist(): Promise<{ server: Server; url: string }> {
+function serveDist(dir = DIST): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
-    const file = distFile(req.url ?? '/');
+    const file = distFile(req.url ?? '/', dir);
     if (!file) {
       res.statusCode = 404;
       res.end();
@@ -142,12 +142,13 @@ async function buildFloor(): Promise<void> {
 }
 
 const gzipCache = new Map<string, number>();
-function gzipBytes(urlPath: string): number {
-  let size = gzipCache.get(urlPath);
+function gzipBytes(urlPath: string, dir = DIST): number {
+  const key = `${dir} ${urlPath}`;
+  let size = gzipCache.get(key);
   if (size === undefined) {
-    const file = distFile(urlPath);
+    const file = distFile(urlPath, dir);
     size = file ? gzipSync(readFileSync(file)).length : 0;
-    gzipCache.set(urlPath, size);
+    gzipCache.set(key, size);
   }
   return size;
 }
@@ -161,6 +162,8 @@ interface Target {
   route: string;
   text: string;
   client: 'parent phone' | 'student tablet';
+  /** Another build of the module to serve this target from (BENCH_BASELINE). */
+  dist?: { dir: string; url: string };
 }
 
 interface PageSetup {
@@ -354,6 +357,7 @@ async function measure(
     await page.addInitScript({
       content: `(() => { const __name = (f) => f; (${installBenchProbe.toString()})(${JSON.stringify(setup)}); })();`,
     });
+    if (target.dist) base = target.dist.url;
     await page.goto(`${base}/${target.path}`, { waitUntil: mode === 'call' ? 'load' : 'commit' });
     if (mode === 'call') {
       await page.waitForFunction(() => window.__recordingHost?.ready === true, undefined, { polling: 50 });
@@ -376,7 +380,7 @@ async function measure(
       [origin, result.paintedAt] as const,
     );
     // A page-load run's inline script is part of its page, not of a script file.
-    const jsBytes = [...new Set(scripts)].reduce((sum, p) => sum + gzipBytes(p), 0);
+    const jsBytes = [...new Set(scripts)].reduce((sum, p) => sum + gzipBytes(p, target.dist?.dir), 0);
     const from = mode === 'call' ? result.calledAt : 0;
     return {
       shown: result.shownAt - from,
@@ -511,6 +515,10 @@ async function main(): Promise<void> {
   await buildFloor();
   const settings = loadSettings();
   const dist = await serveDist();
+  // BENCH_BASELINE=<another build's dist/> measures that build too, beside this one, against the
+  // same floors: a change's effect within one interleaved run.
+  const baselineDir = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null;
+  const baseline = baselineDir ? await serveDist(baselineDir) : null;
   const sample = await sampleServer(settings.samplePort);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -566,7 +574,21 @@ async function main(): Promise<void> {
         floor.failed = `same-screen capture: ${String(err).split('\n')[0].slice(0, 80)}`;
       }
     }
-    const rows = [twoField, ...modules.flatMap((m) => (m.floor ? [m, m.floor] : [m]))];
+    if (baseline && baselineDir) {
+      for (const row of [...modules]) {
+        const copy = rowOf({
+          ...row.target,
+          label: `${row.target.label} (baseline)`,
+          dist: { dir: baselineDir, url: baseline.url },
+        });
+        copy.floor = row.floor;
+        modules.splice(modules.indexOf(row) + 1, 0, copy);
+      }
+    }
+    const rows = [
+      twoField,
+      ...modules.flatMap((m) => (m.floor && m.target.dist === undefined ? [m, m.floor] : [m])),
+    ];
     // Interleaved: every round measures every target in every mode, so drift in the machine's
     // load touches the floors and the module alike.
     let roundMs = 0;
@@ -599,8 +621,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await sample.close();
-    dist.server.closeAllConnections();
-    await new Promise<void>((ok) => dist.server.close(() => ok()));
+    for (const served of baseline ? [dist, baseline] : [dist]) {
+      served.server.closeAllConnections();
+      await new Promise<void>((ok) => served.server.close(() => ok()));
+    }
   }
   printTable(twoField, modules, rounds);
   console.log(`(bench took ${((Date.now() - started) / 1000).toFixed(0)} s)`);
