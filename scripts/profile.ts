@@ -273,9 +273,20 @@ async function main(): Promise<void> {
     let t = profile.startTime;
     // PROFILE_FROM / PROFILE_TO (ms from the call) narrow the function tables to one stretch.
     const winStart = (mark ? mark.ts : profile.startTime) + Number(process.env.PROFILE_FROM ?? 0) * 1000;
-    const winEnd = process.env.PROFILE_TO
-      ? (mark ? mark.ts : profile.startTime) + Number(process.env.PROFILE_TO) * 1000
-      : winStart + span;
+    // PROFILE_TO=request ends them where the first request other than the page's own files leaves.
+    const firstRequest = [...sends.values()]
+      .filter(
+        (e) => e.ts >= t0 && !/\.(js|css|png|jpe?g|svg|woff2?)(\?|$)/.test(String(e.args?.data?.url ?? '')),
+      )
+      .sort((a, b) => a.ts - b.ts)[0];
+    const winEnd =
+      process.env.PROFILE_TO === 'request' && firstRequest
+        ? firstRequest.ts
+        : process.env.PROFILE_TO
+          ? (mark ? mark.ts : profile.startTime) + Number(process.env.PROFILE_TO) * 1000
+          : winStart + span;
+    if (process.env.PROFILE_TO === 'request' && firstRequest)
+      console.log(`\nFunction tables up to the first request, at ${rel(firstRequest.ts)}`);
     for (let i = 0; i < profile.samples.length; i++) {
       t += profile.timeDeltas[i];
       if (t < winStart || t > winEnd) continue;
