@@ -568,7 +568,13 @@ async function main(): Promise<void> {
           floor.failed = `same-screen capture: "${t.text}" never showed`;
           continue;
         }
-        floor.target.path = writeSameScreenFloor(DIST, `${SAME_SCREEN_PREFIX}${i}`, t.entry, s.capture);
+        floor.target.path = writeSameScreenFloor(
+          DIST,
+          `${SAME_SCREEN_PREFIX}${i}`,
+          t.entry,
+          s.capture,
+          settings.accessToken,
+        );
         floor.frameOrder = s.capture.preload !== null;
       } catch (err) {
         floor.failed = `same-screen capture: ${String(err).split('\n')[0].slice(0, 80)}`;

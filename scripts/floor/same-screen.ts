@@ -34,21 +34,32 @@ const BROWSER_HEADERS =
 const attrs = (list: [string, string][]) =>
   list.map(([name, value]) => ` ${name}="${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`).join('');
 
+/** Stands for the access token in the written script; the page takes the token from its entry call. */
+const TOKEN_MARK = '{{accessToken}}';
+
 /**
  * Writes the floor's page and its script into the build's root directory (so that the captured
  * markup's relative addresses resolve as they did on the module's page) and returns the page's path.
+ * The access token of the capture's call is not written: the floor's entry function reads it from
+ * its client configuration text, as the module does.
  */
 export function writeSameScreenFloor(
   dist: string,
   name: string,
   entry: string,
   capture: ScreenCapture,
+  accessToken: string,
 ): string {
   const page = `${name}.html`;
   const script = `${name}.js`;
+  const hide = (text: string) => (accessToken ? text.split(accessToken).join(TOKEN_MARK) : text);
   const gets = capture.gets.map((g) => ({
-    url: g.url,
-    headers: Object.fromEntries(Object.entries(g.headers).filter(([k]) => !BROWSER_HEADERS.test(k))),
+    url: hide(g.url),
+    headers: Object.fromEntries(
+      Object.entries(g.headers)
+        .filter(([k]) => !BROWSER_HEADERS.test(k))
+        .map(([k, v]) => [k, hide(v)]),
+    ),
   }));
   writeFileSync(
     resolve(dist, script),
@@ -56,13 +67,21 @@ export function writeSameScreenFloor(
       `const MARKUP = ${JSON.stringify(capture.markup)};`,
       `const PRELOAD = ${JSON.stringify(capture.preload)};`,
       `const GETS = ${JSON.stringify(gets)};`,
+      `const TOKEN_MARK = ${JSON.stringify(TOKEN_MARK)};`,
+      'let token = "";',
+      'const fill = (text) => text.split(TOKEN_MARK).join(token);',
       'function load() {',
-      '  const answers = GETS.map((g) => fetch(g.url, { headers: g.headers }).then((r) => r.json()));',
+      '  const answers = GETS.map((g) => {',
+      '    const headers = Object.fromEntries(Object.entries(g.headers).map(([k, v]) => [k, fill(v)]));',
+      // A refused request would make a faster floor than the module's: it stops the floor instead.
+      '    return fetch(fill(g.url), { headers }).then((r) => (r.ok ? r.json() : Promise.reject(new Error(r.url))));',
+      '  });',
       '  return Promise.all(answers).then(() => {',
       '    document.body.innerHTML = MARKUP;',
       '  });',
       '}',
-      'export function show() {',
+      'export function show(texts) {',
+      '  token = String(JSON.parse(texts[0]).accessToken ?? "");',
       '  if (PRELOAD === null) return void load();',
       '  document.body.innerHTML = PRELOAD;',
       // The frame that draws the pre-load screen runs first; the requests leave after it.
@@ -73,7 +92,7 @@ export function writeSameScreenFloor(
   );
   const pageScript = [
     'const w = window;',
-    `w.ploon = Object.assign(w.ploon ?? {}, { ${JSON.stringify(entry)}: () => { import(${JSON.stringify('./' + script)}).then((m) => m.show()); } });`,
+    `w.ploon = Object.assign(w.ploon ?? {}, { ${JSON.stringify(entry)}: (texts) => { import(${JSON.stringify('./' + script)}).then((m) => m.show(texts)); } });`,
     "w.PloonBridge?.postMessage(JSON.stringify({ kind: 'ready' }));",
   ].join('\n');
   writeFileSync(
