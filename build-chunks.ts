@@ -78,3 +78,30 @@ export function chunkGroups() {
     ],
   };
 }
+
+/** V8's eager-compile hint: it only counts as the first line of a script. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts the compile hint on the first line of every chunk. Rolldown writes it first, but Vite's
+ * preload rewrite later puts its `__vite__mapDeps` table above it in every chunk that loads
+ * another one with its dependencies, and there V8 would compile each function at its first call.
+ */
+export function compileHintFirst(): Plugin {
+  return {
+    name: 'compile-hint-first',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT + '\n')) continue;
+          const at = chunk.code.indexOf(COMPILE_HINT + '\n');
+          const rest =
+            at < 0 ? chunk.code : chunk.code.slice(0, at) + chunk.code.slice(at + COMPILE_HINT.length + 1);
+          chunk.code = `${COMPILE_HINT}\n${rest}`;
+        }
+      },
+    },
+  };
+}

@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import prefresh from '@prefresh/vite';
-import { axiosWithoutFetch, chunkGroups } from './build-chunks.ts';
+import { axiosWithoutFetch, chunkGroups, COMPILE_HINT, compileHintFirst } from './build-chunks.ts';
 import { preactJsx, reactOnPreact } from './react-on-preact.ts';
 
 // One page; each entry's feature code is a dynamic import, so it lands in its own chunk.
 export default defineConfig(async () => ({
   // Fast refresh on the dev page; in a build it only sets the JSX options.
-  plugins: [await prefresh(), axiosWithoutFetch()],
+  plugins: [await prefresh(), axiosWithoutFetch(), compileHintFirst()],
   resolve: { alias: reactOnPreact },
   oxc: { jsx: preactJsx },
   base: './',
@@ -24,7 +24,7 @@ export default defineConfig(async () => ({
         // A chunk is fetched when its code is about to run. Chromium's V8 then compiles all of it
         // while it streams in, on a background thread, instead of compiling each function on the
         // main thread at its first call (a third of an entry's start); WebKit ignores the comment.
-        postBanner: '//# allFunctionsCalledOnLoad',
+        postBanner: COMPILE_HINT,
       },
     },
   },

@@ -101,7 +101,9 @@ async function main(): Promise<void> {
       categories: [
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.stack',
+        // A script's stack on every layout and request tells forced layouts apart, but taking them
+        // slows each request's start severalfold (PROFILE_STACKS=1 to have them).
+        ...(process.env.PROFILE_STACKS ? ['disabled-by-default-devtools.timeline.stack'] : []),
         'v8.execute',
         'blink.user_timing',
         'loading',
@@ -210,7 +212,9 @@ async function main(): Promise<void> {
       console.log(`  ${(dur / 1000).toFixed(1).padStart(7)} ms  ${name}`);
     }
     console.log(
-      `  forced layouts and style recalcs (from script): ${forcedCount}, ${(forced / 1000).toFixed(1)} ms`,
+      process.env.PROFILE_STACKS
+        ? `  forced layouts and style recalcs (from script): ${forcedCount}, ${(forced / 1000).toFixed(1)} ms`
+        : '  (PROFILE_STACKS=1 counts forced layouts)',
     );
 
     if (process.env.PROFILE_LAYOUTS) {
@@ -267,10 +271,25 @@ async function main(): Promise<void> {
     const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
     const self = new Map<string, number>();
     let t = profile.startTime;
-    const winStart = mark ? mark.ts : profile.startTime;
+    // PROFILE_FROM / PROFILE_TO (ms from the call) narrow the function tables to one stretch.
+    const winStart = (mark ? mark.ts : profile.startTime) + Number(process.env.PROFILE_FROM ?? 0) * 1000;
+    // PROFILE_TO=request ends them where the first request other than the page's own files leaves.
+    const firstRequest = [...sends.values()]
+      .filter(
+        (e) => e.ts >= t0 && !/\.(js|css|png|jpe?g|svg|woff2?)(\?|$)/.test(String(e.args?.data?.url ?? '')),
+      )
+      .sort((a, b) => a.ts - b.ts)[0];
+    const winEnd =
+      process.env.PROFILE_TO === 'request' && firstRequest
+        ? firstRequest.ts
+        : process.env.PROFILE_TO
+          ? (mark ? mark.ts : profile.startTime) + Number(process.env.PROFILE_TO) * 1000
+          : winStart + span;
+    if (process.env.PROFILE_TO === 'request' && firstRequest)
+      console.log(`\nFunction tables up to the first request, at ${rel(firstRequest.ts)}`);
     for (let i = 0; i < profile.samples.length; i++) {
       t += profile.timeDeltas[i];
-      if (t < winStart || t > winStart + span) continue;
+      if (t < winStart || t > winEnd) continue;
       const n = nodes.get(profile.samples[i]);
       if (!n) continue;
       const f = n.callFrame;
@@ -286,7 +305,7 @@ async function main(): Promise<void> {
     t = profile.startTime;
     for (let i = 0; i < profile.samples.length; i++) {
       t += profile.timeDeltas[i];
-      if (t < winStart || t > winStart + span) continue;
+      if (t < winStart || t > winEnd) continue;
       const seen = new Set<string>();
       for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
         const f = nodes.get(id)?.callFrame;

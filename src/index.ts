@@ -16,36 +16,61 @@ function loadFailed(entry: string) {
 }
 
 // Each entry's code is its own chunk, loaded when the host calls it; the chunk of the page it opens
-// at the host's route starts loading at the same moment.
+// at the host's route starts loading at the same moment, and the entry runs once both are in, so
+// that its first render builds that page (no blank frame while the page's import settles).
+function withFirstPage<M>(
+  entry: keyof PloonEntries,
+  route: unknown,
+  load: () => Promise<M>,
+  run: (m: M) => void,
+) {
+  const page = startFirstPage(entry, route);
+  Promise.all([load(), page]).then(([m]) => run(m), loadFailed(entry));
+}
+
 const entries: PloonEntries = {
   studyPlan: (texts, route) => {
     import('./entries/study-plan').then((m) => m.studyPlan(texts, route), loadFailed('studyPlan'));
   },
   dailyCommend: (texts, route) => {
-    startFirstPage('dailyCommend', route);
-    import('./entries/daily-commend').then((m) => m.dailyCommend(texts, route), loadFailed('dailyCommend'));
+    withFirstPage(
+      'dailyCommend',
+      route,
+      () => import('./entries/daily-commend'),
+      (m) => m.dailyCommend(texts, route),
+    );
   },
   teacherTaskList: (texts, route) => {
-    startFirstPage('teacherTaskList', route);
-    import('./entries/teacher-task-list').then(
+    withFirstPage(
+      'teacherTaskList',
+      route,
+      () => import('./entries/teacher-task-list'),
       (m) => m.teacherTaskList(texts, route),
-      loadFailed('teacherTaskList'),
     );
   },
   academicGuidance: (texts, route) => {
-    startFirstPage('academicGuidance', route);
-    import('./entries/academic-guidance').then(
+    withFirstPage(
+      'academicGuidance',
+      route,
+      () => import('./entries/academic-guidance'),
       (m) => m.academicGuidance(texts, route),
-      loadFailed('academicGuidance'),
     );
   },
   readerPlan: (texts, route) => {
-    startFirstPage('readerPlan', route);
-    import('./entries/reader-plan').then((m) => m.readerPlan(texts, route), loadFailed('readerPlan'));
+    withFirstPage(
+      'readerPlan',
+      route,
+      () => import('./entries/reader-plan'),
+      (m) => m.readerPlan(texts, route),
+    );
   },
   quitPlan: (texts, route) => {
-    startFirstPage('quitPlan', route);
-    import('./entries/quit-plan').then((m) => m.quitPlan(texts, route), loadFailed('quitPlan'));
+    withFirstPage(
+      'quitPlan',
+      route,
+      () => import('./entries/quit-plan'),
+      (m) => m.quitPlan(texts, route),
+    );
   },
   main: () => {
     import('./entries/main').then((m) => m.main(), loadFailed('main'));

@@ -8,8 +8,9 @@ import { FIRST_PAGE_MARK, resetPerfMarksForTests } from '../platform/perf';
 import { installSystem, resetSystemForTests } from '../platform/system';
 import { OverlayToast } from '../platform/toast';
 import { pageLifeCycle, resetPageLifecycleForTests } from '../shell/lifecycle';
-import { preloadPage, type PageLoader } from '../shell/test/lazy-page';
+import { pageOf, preloadPage, type PageLoader } from '../shell/test/lazy-page';
 import { AppShell, designSizeFor, routesOf } from './app-shell';
+import { importOnce } from './first-pages';
 
 beforeEach(() => {
   installBridge(createFakeHost('android').win);
@@ -94,6 +95,37 @@ describe('application shell', () => {
     render(<AppShell title="Ploon App" routes={routesOf({ '/q': loader })} initialRoute="/q" />);
     expect(screen.getByText('preloaded')).toBeInTheDocument();
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('first pages', () => {
+  it('a page whose module is in is built in the first render, from one import', async () => {
+    const load = vi.fn(async () => ({ Text: () => <Page text="first page" /> }));
+    const module = importOnce(load);
+    await module();
+    render(
+      <AppShell
+        title="Ploon App"
+        routes={routesOf({ '/q': pageOf(module, (m) => () => <m.Text />) })}
+        initialRoute="/q"
+      />,
+    );
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed import is tried again on the next call', async () => {
+    const load = vi
+      .fn<() => Promise<{ n: number }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ n: 2 });
+    const module = importOnce(load);
+    await expect(module()).rejects.toThrow('offline');
+    expect(module.loaded()).toBeUndefined();
+    await expect(module()).resolves.toEqual({ n: 2 });
+    expect(module.loaded()).toEqual({ n: 2 });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

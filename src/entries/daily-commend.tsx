@@ -3,14 +3,16 @@ import { DailyCommendManager } from '../shell/managers/daily-commend-manager';
 import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
 import { DAILY_COMMEND_PAGES } from './first-pages';
 import { runEntry } from './run-entry';
-import { preloadPage } from '../shell/test/lazy-page';
+import { pageOf, preloadPage } from '../shell/test/lazy-page';
 
 // Pages take no arguments: they read their ids from the daily-picks manager.
 export const DAILY_COMMEND_ROUTES: RouteTable = {
-  '/dailyCommend/list/stu': () =>
-    DAILY_COMMEND_PAGES['/dailyCommend/list/stu']().then((m) => () => <m.DailyCommendListStu />),
-  '/dailyCommend/list/par': () =>
-    DAILY_COMMEND_PAGES['/dailyCommend/list/par']().then((m) => () => <m.DailyCommendListPar />),
+  '/dailyCommend/list/stu': pageOf(DAILY_COMMEND_PAGES['/dailyCommend/list/stu'], (m) => () => (
+    <m.DailyCommendListStu />
+  )),
+  '/dailyCommend/list/par': pageOf(DAILY_COMMEND_PAGES['/dailyCommend/list/par'], (m) => () => (
+    <m.DailyCommendListPar />
+  )),
 };
 
 export function dailyCommend(texts: unknown, initialRoute?: unknown): void {

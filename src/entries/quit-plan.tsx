@@ -3,10 +3,10 @@ import { QuitPlanManager } from '../shell/managers/quit-plan-manager';
 import { AppShell, PHONE_DESIGN, routesOf, type RouteTable } from './app-shell';
 import { QUIT_PLAN_PAGES } from './first-pages';
 import { runEntry } from './run-entry';
-import { preloadPage, type PageLoader } from '../shell/test/lazy-page';
+import { pageOf, preloadPage, type PageLoader } from '../shell/test/lazy-page';
 
 // The page takes no arguments: it reads its ids from the quit-plan manager.
-const quitPlanPar: PageLoader = () => QUIT_PLAN_PAGES['/plan/quit']().then((m) => () => <m.QuitPlanPar />);
+const quitPlanPar: PageLoader = pageOf(QUIT_PLAN_PAGES['/plan/quit'], (m) => () => <m.QuitPlanPar />);
 
 export const QUIT_PLAN_ROUTES: RouteTable = {
   '/plan/quit': quitPlanPar,

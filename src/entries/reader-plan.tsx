@@ -1,13 +1,13 @@
 import { GlobalParams } from '../shell/config/global-params';
 import { ReaderPlanManager } from '../shell/managers/reader-plan-manager';
 import { AppShell, designSizeFor, routesOf, type RouteTable } from './app-shell';
-import { installPunchClockPage, punchClockDetailPage, readerPlanDetailPage } from './reader-plan-pages';
+import { installPunchClockPage, punchClockRoutePage, readerPlanDetailPage } from './reader-plan-pages';
 import { runEntry } from './run-entry';
 import { preloadPage } from '../shell/test/lazy-page';
 
 export const READER_PLAN_ROUTES: RouteTable = {
   '/plan/reader/detail': readerPlanDetailPage,
-  '/plan/reader/punch_clock': () => punchClockDetailPage().then((build) => () => build(false)),
+  '/plan/reader/punch_clock': punchClockRoutePage,
 };
 
 export function readerPlan(texts: unknown, initialRoute?: unknown): void {

@@ -1,18 +1,21 @@
-import { loadTeacherTaskHistory } from '../academic_guidance/task_history/load';
-import { loadTeacherTaskDetail } from '../academic_guidance/teacher_detail/load';
 import { GlobalParams } from '../shell/config/global-params';
 import { TeacherTaskListManager } from '../shell/managers/teacher-task-list-manager';
 import { AppShell, PHONE_DESIGN, routesOf, type RouteTable } from './app-shell';
 import { TEACHER_TASK_LIST_PAGES } from './first-pages';
 import { runEntry } from './run-entry';
-import { preloadPage } from '../shell/test/lazy-page';
+import { pageOf, preloadPage } from '../shell/test/lazy-page';
 
 // Pages take no arguments: they read the teacher, task and student from the teacher-task manager.
 export const TEACHER_TASK_LIST_ROUTES: RouteTable = {
-  '/teacher/task/list': () =>
-    TEACHER_TASK_LIST_PAGES['/teacher/task/list']().then((m) => () => <m.TeacherTaskList />),
-  '/teacher/task/detail': loadTeacherTaskDetail,
-  '/teacher/task/history': loadTeacherTaskHistory,
+  '/teacher/task/list': pageOf(TEACHER_TASK_LIST_PAGES['/teacher/task/list'], (m) => () => (
+    <m.TeacherTaskList />
+  )),
+  '/teacher/task/detail': pageOf(TEACHER_TASK_LIST_PAGES['/teacher/task/detail'], (m) => () => (
+    <m.TeacherTaskDetail />
+  )),
+  '/teacher/task/history': pageOf(TEACHER_TASK_LIST_PAGES['/teacher/task/history'], (m) => () => (
+    <m.TeacherTaskHistory />
+  )),
 };
 
 export function teacherTaskList(texts: unknown, initialRoute?: unknown): void {

@@ -49,13 +49,31 @@ function estimateChar(ch: string): number {
   return 0.52;
 }
 
+/** The font last set on the shared context: setting `ctx.font` parses the font text each time. */
+let contextFont = '';
+/** Widths already measured, per font: the same words recur across the texts of one list. */
+const widths = new Map<string, Map<string, number>>();
+const WIDTHS_PER_FONT = 4096;
+
 function measurer(style: TextStyleForMeasure): Measure {
   const ctx = canvasContext();
   if (ctx) {
     const font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${style.fontFamily ?? DEFAULT_FAMILY}`;
+    let known = widths.get(font);
+    if (!known) widths.set(font, (known = new Map()));
+    const cache = known;
     return (s) => {
-      ctx.font = font;
-      return ctx.measureText(s).width;
+      let w = cache.get(s);
+      if (w === undefined) {
+        if (contextFont !== font) {
+          ctx.font = font;
+          contextFont = font;
+        }
+        w = ctx.measureText(s).width;
+        if (cache.size >= WIDTHS_PER_FONT) cache.clear();
+        cache.set(s, w);
+      }
+      return w;
     };
   }
   return (s) => {
@@ -101,32 +119,54 @@ export function breakUnits(paragraph: string): string[] {
   return units;
 }
 
+/**
+ * A line being filled, with its width kept as a sum of its pieces' widths, so that each piece is
+ * measured once (not the whole growing line at every step). `trimmed` is the width without its
+ * trailing white space: a space may hang past the line's end.
+ */
+interface LineWidth {
+  empty: boolean;
+  full: number;
+  trimmed: number;
+}
+
+function widthWith(line: LineWidth, piece: string, measure: Measure): LineWidth {
+  const width = measure(piece);
+  const body = piece.trimEnd();
+  // A blank piece adds only hanging space: the trimmed line ends where it did.
+  const trimmed = body === '' ? line.trimmed : line.full + (body === piece ? width : measure(body));
+  return { empty: false, full: line.full + width, trimmed };
+}
+
+const EMPTY_LINE: LineWidth = { empty: true, full: 0, trimmed: 0 };
+
 function countLines(paragraph: string, measure: Measure, maxWidth: number, stopAfter: number): number {
   if (paragraph === '') return 1;
   let lines = 1;
-  let line = '';
+  let line = EMPTY_LINE;
   for (const unit of breakUnits(paragraph)) {
-    const candidate = line + unit;
-    if (measure(candidate.trimEnd()) <= maxWidth) {
+    const candidate = widthWith(line, unit, measure);
+    if (candidate.trimmed <= maxWidth) {
       line = candidate;
       continue;
     }
-    if (line !== '') {
+    if (!line.empty) {
       lines++;
       if (lines > stopAfter) return lines;
-      line = '';
+      line = EMPTY_LINE;
     }
-    if (measure(unit.trimEnd()) <= maxWidth) {
-      line = unit;
+    const alone = widthWith(EMPTY_LINE, unit, measure);
+    if (alone.trimmed <= maxWidth) {
+      line = alone;
       continue;
     }
     // A unit wider than the whole line breaks between its characters.
     for (const ch of unit) {
-      const next = line + ch;
-      if (line !== '' && measure(next.trimEnd()) > maxWidth) {
+      const next = widthWith(line, ch, measure);
+      if (!line.empty && next.trimmed > maxWidth) {
         lines++;
         if (lines > stopAfter) return lines;
-        line = ch;
+        line = widthWith(EMPTY_LINE, ch, measure);
       } else {
         line = next;
       }

@@ -3,8 +3,30 @@ import { markFirstPage } from '../../platform/perf';
 
 /** Builds a page from its arguments (a route's arguments, or what the opener hands over). */
 export type PageBuilder<A = unknown> = (args: A) => ReactNode;
-/** Loads a page's code (its own chunk) and yields its builder. */
-export type PageLoader<A = unknown> = () => Promise<PageBuilder<A>>;
+/**
+ * Loads a page's code (its own chunk) and yields its builder. `ready`, where a loader has it,
+ * gives the builder at once when the code is in already.
+ */
+export type PageLoader<A = unknown> = (() => Promise<PageBuilder<A>>) & {
+  ready?: () => PageBuilder<A> | undefined;
+};
+
+/** A module's import, made once (the entries' first pages); `loaded` is the module once it is in. */
+export type ModuleImport<M> = (() => Promise<M>) & { loaded(): M | undefined };
+
+/** The loader of a page built from a module imported once: built at once when its code is in. */
+export function pageOf<M, A = unknown>(
+  module: ModuleImport<M>,
+  build: (m: M) => PageBuilder<A>,
+): PageLoader<A> {
+  let built: PageBuilder<A> | undefined;
+  const builder = (m: M) => (built ??= build(m));
+  const ready = () => {
+    const m = module.loaded();
+    return m === undefined ? undefined : builder(m);
+  };
+  return Object.assign(() => module().then(builder), { ready });
+}
 
 // One load per loader: later pages of the same kind are built at once.
 const loads = new WeakMap<PageLoader<never>, Promise<PageBuilder<never>>>();
@@ -43,7 +65,7 @@ function Built({ children }: { children: ReactNode }) {
 export function LazyPage<A>({ loader, args }: { loader: PageLoader<A>; args: A }) {
   // Code that is in already builds the page in the first render.
   const [builder, setBuilder] = useState<{ build: PageBuilder<A> } | null>(() => {
-    const build = loaded.get(loader) as PageBuilder<A> | undefined;
+    const build = (loaded.get(loader) as PageBuilder<A> | undefined) ?? loader.ready?.();
     return build ? { build } : null;
   });
   // At commit, not after the first paint: code that arrives while the entry starts builds the
