@@ -274,6 +274,7 @@ function Bottom({ controller }: Bound) {
       afterReadingCount={data.afterReadingCount}
       studentPlanFinish={data.studentPlanFinish}
       generation={generation}
+      hold={controller.whenLoaded}
     />
   );
 }

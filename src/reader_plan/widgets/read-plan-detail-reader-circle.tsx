@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { color as css } from '../../platform/color';
 import { useScreen } from '../../platform/screen';
 import { isIOS } from '../../platform/system';
@@ -6,7 +6,6 @@ import { exceedsLines } from '../../platform/text-measure';
 import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import type { ReaderPlanDetailPageParam } from '../../shell/managers/reader-plan-manager';
 import { par_img, stu_img } from '../../shell/utils/image-path';
-import { AfterLayout } from '../../shell/widgets/after-layout';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import { finishedBookText } from '../community-texts';
 import { ReadPlanDetailReaderCircleDao } from '../dao/read-plan-detail-list-dao';
@@ -20,7 +19,7 @@ import {
 } from '../model/community-entities';
 import { ReadPlanDetailItemUserInfo } from './read-plan-detail-item-user-info';
 import { ListWithoutEntries } from './read-plan-detail-reader-empty';
-import { useCommunityList } from './use-community-list';
+import { useCommunityList, type RedrawHold } from './use-community-list';
 
 /** Sizes and colours of the community lists by client. */
 export function communityLook(student: boolean) {
@@ -62,6 +61,8 @@ export interface ReadPlanDetailReaderCircleProps {
   onDataChange: (entity: ReadPlanReaderCircleEntity) => void;
   /** The reading detail's flag: a finished plan shows no "today" line. */
   studentPlanFinish: boolean;
+  /** What the list's answer waits for before it is shown (the detail's load). */
+  hold?: RedrawHold;
 }
 
 /** The reader circle: loads once when created, then shows its entries or the empty block. */
@@ -69,6 +70,7 @@ export function ReadPlanDetailReaderCircle({
   pageParam,
   onDataChange,
   studentPlanFinish,
+  hold,
 }: ReadPlanDetailReaderCircleProps) {
   const s = useScreen();
   const student = pageParam.isStudentClient;
@@ -78,59 +80,53 @@ export function ReadPlanDetailReaderCircle({
     ReadPlanDetailReaderCircleDao.getList,
     pageParam,
     onDataChange,
+    hold,
   );
 
-  const [listWidth, setListWidth] = useState(0);
+  // The list spans the screen (the tabs and the scroll view have no side padding), so the width
+  // its entries lay their texts out at is known before any layout: no measuring, no second pass.
+  const listWidth = s.width;
   const friends = data?.readingFriends;
   if (friends && friends.length > 0) {
     return (
-      // Measured once for all entries: their bodies lay their texts out at a width worked out from it.
-      <AfterLayout callback={(box) => setListWidth(box.size.width)} style={{ width: '100%' }}>
-        <div data-testid="reader-circle" style={{ width: '100%' }}>
-          {studentPlanFinish ? (
-            <div style={{ height: s.w(10) }} />
-          ) : (
-            <div
-              data-part="today-readers"
+      <div data-testid="reader-circle" style={{ width: '100%' }}>
+        {studentPlanFinish ? (
+          <div style={{ height: s.w(10) }} />
+        ) : (
+          <div
+            data-part="today-readers"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: `${s.w(16)}px ${s.w(look.inner)}px 0`,
+              fontSize: s.w(look.text),
+              color: css(0x99000000),
+            }}
+          >
+            <img
+              src={student ? stu_img('read_plan_ic_book') : par_img('read_plan_ic_book')}
+              alt=""
+              style={{ width: s.w(20), marginRight: s.w(4) }}
+              draggable={false}
+            />
+            <span
               style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: `${s.w(16)}px ${s.w(look.inner)}px 0`,
-                fontSize: s.w(look.text),
-                color: css(0x99000000),
+                fontFamily: COUNTER_FONT_FAMILY,
+                color: css(look.accent),
+                fontSize: s.w(look.accentSize),
+                paddingBottom: isIOS() ? s.w(2) : 0,
+                paddingTop: isIOS() ? 0 : s.w(student ? 5 : 3),
               }}
             >
-              <img
-                src={student ? stu_img('read_plan_ic_book') : par_img('read_plan_ic_book')}
-                alt=""
-                style={{ width: s.w(20), marginRight: s.w(4) }}
-                draggable={false}
-              />
-              <span
-                style={{
-                  fontFamily: COUNTER_FONT_FAMILY,
-                  color: css(look.accent),
-                  fontSize: s.w(look.accentSize),
-                  paddingBottom: isIOS() ? s.w(2) : 0,
-                  paddingTop: isIOS() ? 0 : s.w(student ? 5 : 3),
-                }}
-              >
-                {data?.todayNum ?? 0}
-              </span>
-              <span>人今日共读</span>
-            </div>
-          )}
-          {friends.map((entry, index) => (
-            <ReadPlanDetailReaderCircleItem
-              key={index}
-              pageParam={pageParam}
-              data={entry}
-              index={index}
-              listWidth={listWidth}
-            />
-          ))}
-        </div>
-      </AfterLayout>
+              {data?.todayNum ?? 0}
+            </span>
+            <span>人今日共读</span>
+          </div>
+        )}
+        {friends.map((entry, index) => (
+          <CircleItem key={index} pageParam={pageParam} data={entry} index={index} listWidth={listWidth} />
+        ))}
+      </div>
     );
   }
   return (
@@ -225,6 +221,28 @@ export function ReadPlanDetailReaderCircleItem({
     </div>
   );
 }
+
+function samePageParam(a: ReaderPlanDetailPageParam, b: ReaderPlanDetailPageParam): boolean {
+  return (
+    a.isStudentClient === b.isStudentClient &&
+    a.parentId === b.parentId &&
+    a.studentId === b.studentId &&
+    a.planId === b.planId &&
+    a.subPlanId === b.subPlanId
+  );
+}
+
+// Every update of the detail redraws the tabs and this list with a new page parameter record;
+// an entry whose record, place and width are the same is not rebuilt, and its texts are not
+// measured again.
+const CircleItem = memo(
+  ReadPlanDetailReaderCircleItem,
+  (a, b) =>
+    a.data === b.data &&
+    a.index === b.index &&
+    a.listWidth === b.listWidth &&
+    samePageParam(a.pageParam, b.pageParam),
+);
 
 function clamp(lines: number | null): CSSProperties {
   if (lines === null) return {};
