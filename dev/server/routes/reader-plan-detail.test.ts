@@ -71,6 +71,20 @@ describe('reading-plan detail fixtures', () => {
     expect([empty.afterReadingCount, empty.afterReadingItems]).toEqual([0, []]);
   });
 
+  it('answers "rows-N" plans with N entries in each list, every id apart, the models reading them', async () => {
+    const call = server();
+    const circle = ReadPlanReaderCircleEntity.fromJson((await call('GET', path('rows-1000', 'cycle'))).body);
+    const feel = ReadPlanReaderFeelEntity.fromJson(
+      (await call('GET', path('rows-1000', 'afterReading'))).body,
+    );
+    expect(circle.readingFriends).toHaveLength(1000);
+    expect(circle.readingCycleCount).toBe(1000);
+    expect(feel.afterReadingItems).toHaveLength(1000);
+    expect(new Set(circle.readingFriends?.map((f) => f.notesId)).size).toBe(1000);
+    expect(new Set(feel.afterReadingItems?.map((f) => f.notesId)).size).toBe(1000);
+    expect((await call('GET', path('rows-20', 'cycle'))).body).toMatchObject({ readingCycleCount: 20 });
+  });
+
   it('keeps a reading flower for its giver', async () => {
     const call = server();
     const give = { libraryPlanId: 'p', childPlanId: 'sp', noteId: 5103, recipientId: 151612, type: 2 };

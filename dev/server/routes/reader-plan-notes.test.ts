@@ -45,6 +45,20 @@ describe('reading-plan notes fixtures', () => {
     expect(empty.readNote).toEqual([]);
   });
 
+  it('answer "rows-N" plans with N own notes and N notes of others, every id apart', async () => {
+    const call = server();
+    const own = ReadNoteAndBookReportBean.fromJson(
+      (await call('GET', `/api/v1/plans/rows-1000/read/note/summary${S}/detail`)).body,
+    );
+    const others = BookReportListBean.fromJson(
+      (await call('GET', `/api/v1/plans/rows-1000/read/note/other${S}/detail`)).body,
+    );
+    for (const list of [own.readNote, others.readNote]) {
+      expect(list).toHaveLength(1000);
+      expect(new Set(list?.map((n) => String(n.id))).size).toBe(1000);
+    }
+  });
+
   it('keep marks, public flags and flowers for the next load, and refuse bodies that do not match', async () => {
     const call = server();
     const mark = await call(
