@@ -37,7 +37,7 @@ function nearEnd() {
 }
 
 const items = (n: number, tag = 'a') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }));
-const rows = (c: HTMLElement) => [...c.querySelectorAll('[data-row]')].map((e) => e.textContent);
+const rows = (c: Element) => [...c.querySelectorAll('[data-row]')].map((e) => e.textContent);
 
 describe('IncrementalList', () => {
   beforeEach(() => {
