@@ -56,6 +56,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ sample }, provide) => {
       sample.faults.clear();
       sample.clearRequests();
+      sample.setListSize(null);
       await provide();
     },
     { auto: true },

@@ -24,6 +24,27 @@ export interface SampleRequest {
   origin: string;
   /** The server's clock (pinned by tests that need fixed dates). */
   now: Date;
+  /** How many items a list answers with, when a test or the bench asked (`/__dev/list-size`). */
+  listSize?: number | null;
+}
+
+/**
+ * A list fixture at the asked size: the fixture itself when no size is set, else its items over
+ * and over (`copy` counts the rounds, from 0) until there are `listSize` of them. `vary` makes a
+ * repeated item distinct (its id, its name) so keys and taps stay unambiguous.
+ */
+export function sizedList<T>(
+  req: Pick<SampleRequest, 'listSize'>,
+  base: readonly T[],
+  vary: (item: T, copy: number, index: number) => T,
+): T[] {
+  const size = req.listSize;
+  if (size === undefined || size === null || base.length === 0) return [...base];
+  return Array.from({ length: size }, (_, i) => {
+    const item = base[i % base.length] as T;
+    const copy = Math.floor(i / base.length);
+    return copy === 0 ? item : vary(item, copy, i);
+  });
 }
 
 export type ContentKind = 'json' | 'html' | 'text';

@@ -63,6 +63,8 @@ export interface SampleServer {
   /** The log, oldest first. */
   requests(): LoggedRequest[];
   clearRequests(): void;
+  /** How many items each list answers with; null: the fixtures as they are. */
+  setListSize(size: number | null): void;
   routes(): string[];
   close(): Promise<void>;
 }
@@ -209,6 +211,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   const faults = new FaultStore();
   let log: LoggedRequest[] = [];
   let seq = 0;
+  let listSize: number | null = null;
   const sockets = new Set<Socket>();
 
   async function control(
@@ -243,6 +246,19 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       if (method === 'DELETE') {
         log = [];
         return sendJson(res, 200, { ok: true });
+      }
+    }
+    if (path === '/__dev/list-size') {
+      if (method === 'DELETE') {
+        listSize = null;
+        return sendJson(res, 200, { ok: true });
+      }
+      if (method === 'POST') {
+        const size = (parseJson(rawBody) as { size?: unknown } | undefined)?.size;
+        if (!Number.isSafeInteger(size) || (size as number) < 0 || (size as number) > 100_000)
+          return sendJson(res, 400, { error: '"size" must be a whole number from 0 to 100000' });
+        listSize = size as number;
+        return sendJson(res, 200, { ok: true, size: listSize });
       }
     }
     if (path === '/__dev/routes' && method === 'GET') return sendJson(res, 200, router.list());
@@ -357,6 +373,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
         rawBody,
         origin: `http://${headers.host ?? `127.0.0.1:${port}`}`,
         now: now(),
+        listSize,
       };
       return api(sample, res, entry);
     }
@@ -400,6 +417,9 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     requests: () => [...log],
     clearRequests: () => {
       log = [];
+    },
+    setListSize: (size) => {
+      listSize = size;
     },
     routes: () => router.list(),
     close: () =>

@@ -1,4 +1,4 @@
-import { respond, type SampleApp, type SampleRequest } from '../sample-app';
+import { respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 
 // The guidance week of a student. The module asks one week at a time, Monday to Sunday at the
 // device's local midnight ("startTime", "endTime"); the tasks are laid out inside that week
@@ -186,6 +186,7 @@ export function register(app: SampleApp): void {
     if (startTime === null || endTime === null || studentId === null || intOf(body.userId) === null) {
       return respond(400, { code: '400', msg: '参数错误：startTime、endTime、studentId、userId 均为整数' });
     }
-    return { guideDtoList: guideWeekFixture(startTime, clientNow(req), studentId) };
+    const week = guideWeekFixture(startTime, clientNow(req), studentId);
+    return { guideDtoList: sizedList(req, week, (t, copy) => ({ ...t, id: `${String(t.id)}~${copy}` })) };
   });
 }

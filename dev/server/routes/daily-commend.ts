@@ -1,4 +1,4 @@
-import { respond, type SampleApp, type SampleRequest } from '../sample-app';
+import { respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 
 // The daily picks: today's and tomorrow's teacher picks, the child's feed, the parent's eye,
 // the look check, likes and views, comments, categories and the interest analysis.
@@ -383,9 +383,14 @@ export function register(app: SampleApp): void {
   }
 
   function dayList(req: SampleRequest, day: 1 | 2, userId: string) {
-    return [...state(req.now).values()]
+    const list = [...state(req.now).values()]
       .filter((p) => p.fixture.day === day)
       .map((p) => pickJson(req, p, userId));
+    return sizedList(req, list, (p, copy) => ({
+      ...p,
+      selectedId: `${String(p.selectedId)}~${copy}`,
+      selectedName: `${String(p.selectedName)}（${copy + 1}）`,
+    }));
   }
 
   function find(req: SampleRequest, id: string | undefined): PickState | undefined {

@@ -6,6 +6,7 @@ import { SampleResponse, SampleRouter, type SampleApp, type SampleMethod } from 
 
 export interface RouteClientOptions {
   now?: Date;
+  listSize?: number | null;
   origin?: string;
 }
 
@@ -34,6 +35,7 @@ export function routeClient(register: (app: SampleApp) => void, opts: RouteClien
       rawBody: found.textBody && typeof body === 'string' ? body : JSON.stringify(body ?? null),
       origin: opts.origin ?? 'http://127.0.0.1:1',
       now: opts.now ?? new Date(),
+      listSize: opts.listSize ?? null,
     });
     return out instanceof SampleResponse ? out : new SampleResponse(200, JSON.parse(JSON.stringify(out)));
   };

@@ -1,4 +1,4 @@
-import { respond, type SampleApp, type SampleRequest } from '../sample-app';
+import { respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 
 // The study plan's tab lists: the classmate ranking, the day's check-in feed, the learning
 // record, and the red flowers given between classmates. The state of the flowers lives in the
@@ -195,14 +195,19 @@ export function register(app: SampleApp): void {
       const key = (x: typeof r) => (sortType === '1' ? x.finishedTime : x.flowerNum);
       r.rank = prev && key(prev) === key(r) ? prev.rank : i + 1;
     });
-    return rows;
+    return sizedList(req, rows, (r, copy, i) => ({
+      ...r,
+      name: `${r.name}${copy + 1}`,
+      rank: i + 1,
+      studentId: r.studentId + copy * 1000,
+    }));
   });
 
   app.get(`${PREFIX}/detail/lockin`, (req) => {
     if (empty(req)) return respond(204, null);
     const now = req.now.getTime();
     const viewer = Number(req.params.studentId);
-    const logs = CHECK_INS.map((ci) => {
+    const today = CHECK_INS.map((ci) => {
       const c = CLASS.find((x) => x.studentId === ci.studentId) as Classmate;
       return {
         courseName: COURSES[ci.course],
@@ -211,6 +216,7 @@ export function register(app: SampleApp): void {
         time: new Date(now - ci.ago).toISOString(),
       };
     });
+    const logs = sizedList(req, today, (log, copy) => ({ ...log, name: `${log.name}${copy + 1}`, myself: false }));
     const first = CHECK_INS.reduce((a, b) => (b.ago > a.ago ? b : a));
     const firstMate = CLASS.find((x) => x.studentId === first.studentId) as Classmate;
     return {
@@ -226,7 +232,7 @@ export function register(app: SampleApp): void {
     if (empty(req)) return [];
     const now = req.now.getTime();
     // The last ten days of the plan, newest first; two were missed, one the server could not tell.
-    return Array.from({ length: 10 }, (_, i) => {
+    const days = Array.from({ length: 10 }, (_, i) => {
       const day = new Date(now - i * 24 * HOUR);
       const missed = i === 2 || i === 6;
       const unknown = i === 8;
@@ -239,6 +245,7 @@ export function register(app: SampleApp): void {
         score: missed || unknown ? undefined : 80 + ((i * 5) % 20) + 0.5,
       };
     });
+    return sizedList(req, days, (d) => d);
   });
 
   const flower = (give: boolean) => (req: SampleRequest) => {

@@ -1,4 +1,4 @@
-import type { SampleApp, SampleRequest } from '../sample-app';
+import { sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 import { DAY_MS as DAY, zoneDay } from '../zone-day';
 import { clientNow } from './academic-guidance';
 
@@ -119,7 +119,12 @@ export function register(app: SampleApp): void {
   app.get(TEACHER_GUIDE_PATH, (req: SampleRequest) => {
     const pageNo = positive(req.query.pageNo, 1);
     const pageSize = positive(req.query.pageSize, 20);
-    const all = teacherTasks(Number(req.query.teacherId), clientNow(req), (f) => app.staticUrl(req, f));
+    const tasks = teacherTasks(Number(req.query.teacherId), clientNow(req), (f) => app.staticUrl(req, f));
+    const all = sizedList(req, tasks, (t, copy) => ({
+      ...t,
+      taskId: `${String(t.taskId)}~${copy}`,
+      taskName: `${String(t.taskName)}（${copy + 1}）`,
+    }));
     return {
       teacherTaskList: all.slice((pageNo - 1) * pageSize, pageNo * pageSize),
       totalElements: all.length,

@@ -89,6 +89,7 @@ export function HeadImageWidget({ height, name, width, imgUrl, userId = 0, fontS
         <img
           src={url}
           alt={name ?? ''}
+          loading="lazy"
           width={width}
           height={height}
           style={{ display: 'block', width, height, objectFit: 'cover' }}

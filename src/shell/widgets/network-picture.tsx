@@ -103,6 +103,8 @@ export function NetworkPicture({
           src={address}
           alt={alt}
           draggable={false}
+          // Asked for only as it nears the screen: a long list would ask for every picture at once.
+          loading="lazy"
           decoding="async"
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
