@@ -11,13 +11,13 @@ import { register as registerFlowers } from './study-plan-lists';
 
 const NOW = new Date('2024-03-07T10:00:00+08:00');
 
-const server = () =>
+const server = (listSize: number | null = null) =>
   routeClient(
     (app) => {
       registerFlowers(app);
       register(app);
     },
-    { now: NOW },
+    { now: NOW, listSize },
   );
 
 const path = (plan: string, tail: string) =>
@@ -71,18 +71,16 @@ describe('reading-plan detail fixtures', () => {
     expect([empty.afterReadingCount, empty.afterReadingItems]).toEqual([0, []]);
   });
 
-  it('answers "rows-N" plans with N entries in each list, every id apart, the models reading them', async () => {
-    const call = server();
-    const circle = ReadPlanReaderCircleEntity.fromJson((await call('GET', path('rows-1000', 'cycle'))).body);
-    const feel = ReadPlanReaderFeelEntity.fromJson(
-      (await call('GET', path('rows-1000', 'afterReading'))).body,
-    );
-    expect(circle.readingFriends).toHaveLength(1000);
+  it('answers both lists at the asked size, every id apart, the models reading them', async () => {
+    const call = server(1000);
+    const circle = ReadPlanReaderCircleEntity.fromJson((await call('GET', path('p', 'cycle'))).body);
+    const feel = ReadPlanReaderFeelEntity.fromJson((await call('GET', path('p', 'afterReading'))).body);
     expect(circle.readingCycleCount).toBe(1000);
-    expect(feel.afterReadingItems).toHaveLength(1000);
-    expect(new Set(circle.readingFriends?.map((f) => f.notesId)).size).toBe(1000);
-    expect(new Set(feel.afterReadingItems?.map((f) => f.notesId)).size).toBe(1000);
-    expect((await call('GET', path('rows-20', 'cycle'))).body).toMatchObject({ readingCycleCount: 20 });
+    for (const ids of [
+      circle.readingFriends?.map((f) => f.notesId),
+      feel.afterReadingItems?.map((f) => f.notesId),
+    ])
+      expect(new Set(ids).size).toBe(1000);
   });
 
   it('keeps a reading flower for its giver', async () => {

@@ -1,4 +1,4 @@
-import type { SampleApp, SampleRequest } from '../sample-app';
+import { sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 import { dayText, zoneDay } from '../zone-day';
 import { onNoteFlower } from './study-plan-lists';
 
@@ -7,10 +7,9 @@ import { onNoteFlower } from './study-plan-lists';
 // Switches, by the plan id of the path:
 //   "paper", "not-started", "open", "done", "end-incomplete", "end-complete" choose the form of
 //   today's card (any other plan id is an e-book plan running with today still open);
-//   "empty" answers both lists empty with counts 0, "many" answers counts of 1000 and more;
-//   "rows-N" (N up to 5000, e.g. "rows-1000") answers N entries in each list, the fixture's
-//   entries over and over under new ids, each round a day older (the lists at scale).
-// Reading flowers given through /api/v1/flowers/users/:userId (type 2) are kept per server
+//   "empty" answers both lists empty with counts 0, "many" answers counts of 1000 and more.
+// At a list size (`/__dev/list-size`) both lists repeat their entries under new ids, each round a
+// day older. Reading flowers given through /api/v1/flowers/users/:userId (type 2) are kept per server
 // instance and show in the lists' counts and "sentFlowerToday" of the giving viewer.
 
 const PREFIX = '/api/v1/plans/:planId/subPlans/:subPlanId/students/:studentId/reading';
@@ -18,21 +17,13 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
 
-const MAX_ROWS = 5000;
+/** Ids of a list's later rounds stay apart from every fixture id. */
+const ROUND_ID_STEP = 100_000;
 
-/** The entries a "rows-N" plan asks for, or null for any other plan. */
-export function rowsOf(planId: string): number | null {
-  const m = /^rows-(\d{1,5})$/.exec(planId);
-  return m ? Math.min(Number(m[1]), MAX_ROWS) : null;
+/** A fixture entry of a later round of a sized list: its own id, a day older each round. */
+export function laterRound<T extends { ago: number }>(e: T, copy: number, id: keyof T): T {
+  return { ...e, [id]: (e[id] as number) + copy * ROUND_ID_STEP, ago: e.ago + copy * DAY };
 }
-
-/** `n` entries of `list` round after round, each made anew for its round (0 the first). */
-export function repeatRows<T, R>(list: readonly T[], n: number, make: (e: T, round: number) => R): R[] {
-  return Array.from({ length: n }, (_, i) => make(list[i % list.length] as T, Math.floor(i / list.length)));
-}
-
-/** Ids of later rounds stay apart from every fixture id. */
-export const ROUND_ID_STEP = 100_000;
 
 export type CardForm = 'paper' | 'not-started' | 'open' | 'done' | 'end-incomplete' | 'end-complete';
 const FORMS: readonly CardForm[] = ['paper', 'not-started', 'open', 'done', 'end-incomplete', 'end-complete'];
@@ -401,8 +392,6 @@ export function register(app: SampleApp): void {
         ? ''
         : app.staticUrl(req, `study-plan-lists/${r.avatar === 'broken' ? 'missing.png' : r.avatar}`);
   const reader = (id: number) => READERS.find((r) => r.studentId === id) as Reader;
-  const again = <T extends { notesId: number; ago: number }>(e: T, round: number): T =>
-    round === 0 ? e : { ...e, notesId: e.notesId + round * ROUND_ID_STEP, ago: e.ago + round * DAY };
   const timeOf = (req: SampleRequest, ago: number, millis?: boolean) => {
     const t = req.now.getTime() - ago;
     return millis ? t : new Date(t).toISOString();
@@ -423,8 +412,7 @@ export function register(app: SampleApp): void {
     if (planId === 'empty') return { readingCycleCount: 0, readingFriends: [], todayNum: 0 };
     const me = Number(req.params.studentId);
     const viewer = viewerOf(req);
-    const rows = rowsOf(planId);
-    const entries = rows === null ? CIRCLE : repeatRows(CIRCLE, rows, (e, k) => again(e, k));
+    const entries = sizedList(req, CIRCLE, (e, copy) => laterRound(e, copy, 'notesId'));
     const friends = entries.map((e) => {
       const r = reader(e.studentId);
       const base: Record<string, unknown> = {
@@ -460,8 +448,7 @@ export function register(app: SampleApp): void {
     if (planId === 'empty') return { afterReadingCount: 0, afterReadingItems: [], totalNum: 0 };
     const me = Number(req.params.studentId);
     const viewer = viewerOf(req);
-    const rows = rowsOf(planId);
-    const reports = rows === null ? REPORTS : repeatRows(REPORTS, rows, (r, k) => again(r, k));
+    const reports = sizedList(req, REPORTS, (r, copy) => laterRound(r, copy, 'notesId'));
     const items = reports.map((r) => {
       const who = reader(r.studentId);
       return {

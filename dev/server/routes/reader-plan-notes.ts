@@ -1,14 +1,14 @@
-import { respond, type SampleApp, type SampleRequest } from '../sample-app';
-import { CIRCLE, keepNoteFlowers, READERS, repeatRows, ROUND_ID_STEP, rowsOf } from './reader-plan-detail';
+import { respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
+import { CIRCLE, keepNoteFlowers, laterRound, READERS } from './reader-plan-detail';
 
 // The reading plan's check-in detail, the student's own notes and reports, other students'
 // notes, and the mark and public toggles. Marks and public flags are kept per server instance,
 // so a toggle shows again on the next load; flowers on other students' notes are the reading
 // flowers of the community lists (the same notes).
 //
-// Switches, by the plan id of the path: "empty" answers a detail without progress rows and no
-// notes, reports or other students' notes; "rows-N" answers N own notes and N other students'
-// notes (the fixture's over and over under new ids, see reader-plan-detail.ts).
+// Switch, by the plan id of the path: "empty" answers a detail without progress rows and no
+// notes, reports or other students' notes. At a list size (`/__dev/list-size`) the own notes
+// and other students' notes repeat under new ids.
 
 const READ = '/api/v1/plans/:planId/read/subPlans/:subPlanId/students/:studentId';
 const MINUTE = 60_000;
@@ -149,13 +149,8 @@ export function register(app: SampleApp): void {
       catalogId: 0,
       studySubPlanId: req.params.subPlanId,
     };
-    const rows = rowsOf(req.params.planId);
-    const own =
-      rows === null
-        ? NOTES
-        : repeatRows(NOTES, rows, (n, k) => ({ ...n, id: n.id + k * ROUND_ID_STEP, ago: n.ago + k * DAY }));
     return {
-      readNote: own.map((n) => ({
+      readNote: sizedList(req, NOTES, (n, copy) => laterRound(n, copy, 'id')).map((n) => ({
         ...base,
         createTime: at(req, n.ago),
         reference: n.reference ?? null,
@@ -190,16 +185,7 @@ export function register(app: SampleApp): void {
     // The flower's giver is the student of the page parameters on both clients.
     const giver = req.params.studentId;
     const others = CIRCLE.filter((e) => (e.type === 2 || e.type === 4) && e.studentId !== me);
-    const rows = rowsOf(req.params.planId);
-    const picked =
-      rows === null
-        ? others
-        : repeatRows(others, rows, (e, k) => ({
-            ...e,
-            notesId: e.notesId + k * ROUND_ID_STEP,
-            ago: e.ago + k * DAY,
-          }));
-    const notes = picked.map((e) => ({
+    const notes = sizedList(req, others, (e, copy) => laterRound(e, copy, 'notesId')).map((e) => ({
       name: READERS.find((r) => r.studentId === e.studentId)?.name ?? null,
       type: e.type === 2 ? 1 : 2,
       id: e.notesId,
