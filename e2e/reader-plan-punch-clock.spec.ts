@@ -53,7 +53,8 @@ function expectedLabels(student: boolean): string[] {
   const parts = (t: number) => {
     const p = fmt.formatToParts(new Date(t));
     const get = (k: string) => p.find((x) => x.type === k)?.value ?? '';
-    return { y: get('year'), m: get('month'), d: get('day') };
+    // Month and day as shown, without leading zeros (en-CA writes "01").
+    return { y: get('year'), m: String(Number(get('month'))), d: String(Number(get('day'))) };
   };
   const today = parts(now);
   const seen = new Set<string>();
