@@ -7,6 +7,7 @@ import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import type { ReaderPlanDetailPageParam } from '../../shell/managers/reader-plan-manager';
 import { par_img, stu_img } from '../../shell/utils/image-path';
 import { plainButton } from '../../shell/widgets/title-bar-common';
+import { IncrementalList } from '../../shell/widgets/incremental-list';
 import { finishedBookText } from '../community-texts';
 import { ReadPlanDetailReaderCircleDao } from '../dao/read-plan-detail-list-dao';
 import type { FlowParams } from '../dao/read-plan-flow-dao';
@@ -123,9 +124,13 @@ export function ReadPlanDetailReaderCircle({
             <span>人今日共读</span>
           </div>
         )}
-        {friends.map((entry, index) => (
-          <CircleItem key={index} pageParam={pageParam} data={entry} index={index} listWidth={listWidth} />
-        ))}
+        <IncrementalList
+          items={friends}
+          itemKey={byPlace}
+          renderItem={(entry, index) => (
+            <CircleItem pageParam={pageParam} data={entry} index={index} listWidth={listWidth} />
+          )}
+        />
       </div>
     );
   }
@@ -222,7 +227,12 @@ export function ReadPlanDetailReaderCircleItem({
   );
 }
 
-function samePageParam(a: ReaderPlanDetailPageParam, b: ReaderPlanDetailPageParam): boolean {
+/** Entries are keyed by place, as the list has always drawn them. */
+function byPlace(_: unknown, index: number): number {
+  return index;
+}
+
+export function samePageParam(a: ReaderPlanDetailPageParam, b: ReaderPlanDetailPageParam): boolean {
   return (
     a.isStudentClient === b.isStudentClient &&
     a.parentId === b.parentId &&
