@@ -39,7 +39,7 @@ const LISTS: ListCase[] = [
     selector: '[data-testid="circle-item"]',
   },
   {
-    label: 'reader circle, tablet',
+    label: 'reader circle tablet',
     entry: 'readerPlan',
     route: ENTRY_ROUTES.readerPlan,
     client: 'student tablet',
