@@ -107,6 +107,19 @@ describe('IncrementalList', () => {
     expect(rows(container)).toHaveLength(5);
   });
 
+  it('shows a first slice of a next page at once when the list was drawn to its end, and not otherwise', () => {
+    const { container, rerender } = render(<List list={items(4)} />);
+    expect(rows(container)).toHaveLength(4);
+    rerender(<List list={items(20)} />);
+    expect(rows(container)).toHaveLength(7);
+    rerender(<List list={items(40)} />);
+    expect(rows(container)).toHaveLength(7);
+    // A first answer after an empty list starts from the first slice.
+    rerender(<List list={[]} />);
+    rerender(<List list={items(40)} />);
+    expect(rows(container)).toHaveLength(5);
+  });
+
   it('renders every item where there is no IntersectionObserver', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     const { container } = render(<List list={items(40)} />);

@@ -55,19 +55,26 @@ function scrollingAncestor(el: HTMLElement): HTMLElement | null {
 
 /**
  * How many of `total` items to render: a first slice, then one more slice each time the sentinel
- * comes near the visible part of its scrolling ancestor. The count only grows (rendered rows stay
- * mounted, so scroll positions and row state survive) until `resetKey` changes or the list empties.
+ * comes near the visible part of its scrolling ancestor, or a next page is appended to a list drawn
+ * to its end. The count only grows (rendered rows stay mounted, so scroll positions and row state
+ * survive) until `resetKey` changes or the list empties.
  * Without IntersectionObserver every item is rendered.
  */
 export function useIncrementalCount(total: number, options: IncrementalOptions = {}): IncrementalCount {
   const { first = FIRST_ROWS, slice = SLICE_ROWS, resetKey } = options;
   const observable = typeof IntersectionObserver !== 'undefined';
-  const [state, setState] = useState({ resetKey, count: first });
-  let count = state.count;
+  const [state, setState] = useState({ resetKey, count: first, total });
+  let next = state;
   if (state.resetKey !== resetKey || (total === 0 && state.count !== first)) {
-    count = first;
-    setState({ resetKey, count });
+    next = { resetKey, count: first, total };
+  } else if (total !== state.total) {
+    // A next page appended to a list drawn to its end shows its first slice at once, as the
+    // sentinel would have: the end was in range.
+    const atEnd = state.total > 0 && total > state.total && state.count >= state.total;
+    next = { resetKey, count: atEnd ? Math.max(state.count, state.total + slice) : state.count, total };
   }
+  if (next !== state) setState(next);
+  const count = next.count;
   const shown = observable ? Math.min(total, count) : total;
   const complete = shown >= total;
 
@@ -85,7 +92,7 @@ export function useIncrementalCount(total: number, options: IncrementalOptions =
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
         io.disconnect();
-        setState((s) => ({ resetKey: s.resetKey, count: Math.max(s.count, shown) + slice }));
+        setState((s) => ({ ...s, count: Math.max(s.count, shown) + slice }));
       },
       { root, rootMargin: `0px 0px ${margin}px 0px` },
     );
