@@ -146,6 +146,23 @@ describe('IncrementalList', () => {
     expect(box.getAttribute('style')).toContain('contain-intrinsic-size: auto 72px');
   });
 
+  it('keeps a list element to its items: rows unboxed in it, the sentinel after it', () => {
+    const { container } = render(
+      <IncrementalList
+        items={items(10)}
+        itemKey={(it) => it.id}
+        first={4}
+        rowHeight={72}
+        containerTag="ul"
+        container={{ 'data-testid': 'list' }}
+        renderItem={(it) => <li data-row="">{it.id}</li>}
+      />,
+    );
+    const list = container.querySelector('ul[data-testid="list"]')!;
+    expect([...list.children].map((c) => c.tagName)).toEqual(['LI', 'LI', 'LI', 'LI']);
+    expect(list.nextElementSibling?.hasAttribute('data-incremental-sentinel')).toBe(true);
+  });
+
   it('sizes a first slice to fill the window', () => {
     vi.stubGlobal('innerHeight', 750);
     expect(rowsToFill(72)).toBe(12);

@@ -1,9 +1,11 @@
 import {
+  createElement,
   Fragment,
   memo,
   useCallback,
   useLayoutEffect,
   useState,
+  type CSSProperties,
   type HTMLAttributes,
   type Key,
   type ReactNode,
@@ -103,6 +105,15 @@ export function useIncrementalCount(total: number, options: IncrementalOptions =
   return { count: shown, complete, sentinel };
 }
 
+/**
+ * For a row of `rowHeight` CSS pixels: the browser skips laying out and painting it while it is
+ * far off screen, where it supports `content-visibility` (it keeps the row's last size once drawn).
+ * Rows of a list element put it on their own `<li>`; `IncrementalList` boxes other rows in it.
+ */
+export function skipOffscreen(rowHeight: number): CSSProperties {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` };
+}
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -115,10 +126,7 @@ interface RowProps<T> {
 const Row = memo(function Row<T>({ item, index, render, rowHeight }: RowProps<T>) {
   if (rowHeight === undefined) return <Fragment>{render(item, index)}</Fragment>;
   return (
-    <div
-      data-incremental-row=""
-      style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` }}
-    >
+    <div data-incremental-row="" style={skipOffscreen(rowHeight)}>
       {render(item, index)}
     </div>
   );
@@ -130,11 +138,14 @@ export interface IncrementalListProps<T> extends IncrementalOptions {
   renderItem: (item: T, index: number) => ReactNode;
   /**
    * A row's usual height in CSS pixels. Given, each row sits in a box that the browser skips
-   * laying out and painting while it is far off screen (`content-visibility`, where supported).
+   * laying out and painting while it is far off screen (`skipOffscreen`). Not with a list
+   * element as the container: its rows are its `<li>`s.
    */
   rowHeight?: number;
-  /** Given, the rows sit in this element (a grid), and the sentinel after it. */
-  container?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string | undefined>;
+  /** Given, the rows sit in this element (a grid, a list), and the sentinel after it. */
+  container?: Omit<HTMLAttributes<HTMLElement>, 'ref'> & Record<`data-${string}`, string | undefined>;
+  /** The container's element; default a `<div>`. */
+  containerTag?: 'div' | 'ul' | 'ol';
   /** Told each time every item has come to be rendered, or not. */
   onComplete?: (complete: boolean) => void;
 }
@@ -146,6 +157,7 @@ export function IncrementalList<T>({
   renderItem,
   rowHeight,
   container,
+  containerTag: Tag = 'div',
   onComplete,
   ...options
 }: IncrementalListProps<T>) {
@@ -156,7 +168,8 @@ export function IncrementalList<T>({
   const rows: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const item = items[i] as T;
-    rows.push(<Row key={itemKey(item, i)} item={item} index={i} render={renderItem} rowHeight={rowHeight} />);
+    const boxed = Tag === 'div' ? rowHeight : undefined;
+    rows.push(<Row key={itemKey(item, i)} item={item} index={i} render={renderItem} rowHeight={boxed} />);
   }
   const end = complete ? null : (
     <div ref={sentinel} data-incremental-sentinel="" aria-hidden="true" style={{ height: 0 }} />
@@ -164,7 +177,7 @@ export function IncrementalList<T>({
   if (container) {
     return (
       <>
-        <div {...container}>{rows}</div>
+        {createElement(Tag, container, rows)}
         {end}
       </>
     );
