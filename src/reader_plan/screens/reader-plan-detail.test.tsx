@@ -50,6 +50,13 @@ async function firstFrame() {
   });
 }
 
+/** Lets a frame be painted and the task after it run. */
+async function nextPaint() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
 /** The after-reading list's code loads on the first switch; then the list asks for its reports. */
 async function afterReadingAsked(http: FakeHttp) {
   await vi.waitFor(async () => {
@@ -220,16 +227,19 @@ describe('community tabs', () => {
     expect(page.http.to('/reading/cycle')).toHaveLength(2);
   });
 
-  it("holds a circle that answers first until the detail's answer, and draws both together", async () => {
+  it("holds a circle that answers first until the detail's answer is drawn, then draws it", async () => {
     const page = open(false);
     await firstFrame();
     await page.http.last('/reading/cycle').reply(circle());
     expect(screen.queryAllByTestId('circle-item')).toHaveLength(0);
     expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(0)');
     await page.http.last(DETAIL).reply(detailBody());
+    // The detail's frame goes first, with the counts it sets: as when the circle is drawn first.
     expect(text('plan-title')).toBe('《青石巷的灯笼》21天共读');
+    expect(screen.queryAllByTestId('circle-item')).toHaveLength(0);
+    expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(12)');
+    await nextPaint();
     expect(screen.getAllByTestId('circle-item')).toHaveLength(1);
-    // As when the circle is drawn first: the detail's build sets the counts after it.
     expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(12)');
   });
 
@@ -238,6 +248,7 @@ describe('community tabs', () => {
     await firstFrame();
     await page.http.last('/reading/cycle').reply(circle());
     await page.http.last(DETAIL).reply('', 500);
+    await nextPaint();
     expect(screen.getAllByTestId('circle-item')).toHaveLength(1);
     expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(3)');
 
@@ -259,6 +270,7 @@ describe('community tabs', () => {
     await page.http.last('/reading/cycle').reply(circle());
     fireEvent.click(screen.getByRole('tab', { name: /读后感/ }));
     await page.http.last(DETAIL).reply('', 500);
+    await nextPaint();
     expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(3)');
     expect(log.mock.calls.filter(([l]) => String(l).startsWith('HiState'))).toEqual([]);
   });
@@ -302,6 +314,7 @@ describe('reading flowers', () => {
     await firstFrame();
     await page.http.last('/reading/cycle').reply(entry(0, true));
     await page.http.last(DETAIL).reply(detailBody());
+    await nextPaint();
     const flower = screen.getByTestId('reader-flower');
     fireEvent.click(flower);
     fireEvent.click(flower);

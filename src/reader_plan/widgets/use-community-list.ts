@@ -14,14 +14,35 @@ export type RedrawHold = (release: () => void) => void;
  */
 export const HOLD_AT_MOST_MS = 1000;
 
+/** Past this a held list is drawn even when no frame comes (a hidden page draws none). */
+const PAINT_AT_MOST_MS = 100;
+
+/** Runs `fn` in a task of its own once the next frame has been painted. */
+function afterNextPaint(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  const late = setTimeout(once, PAINT_AT_MOST_MS);
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(once, 0);
+  requestAnimationFrame(() => {
+    clearTimeout(late);
+    setTimeout(once, 0);
+  });
+}
+
 /**
  * One community list: loads once when the list is created. Each answer goes to `onDataChange`
  * first (the tab's count follows it even when this list has been replaced meanwhile), then the
  * list keeps it and redraws, unless it is gone.
  *
- * With a `hold`, an answer that finds the list on screen waits for it before both steps: the
- * reading detail's answer is the one the screen is waiting for, and the list's redraw (its
- * pictures, its layout, a frame) must not run ahead of it.
+ * With a `hold`, an answer that finds the list on screen waits for it: the reading detail's
+ * answer is the one the screen is waiting for, and the list's redraw (its layout, its pictures,
+ * its texts measured) must not run ahead of it. `onDataChange` runs at the release, in the
+ * detail's task, so the tab's count ends as it would had the list been drawn first; the list
+ * itself is drawn in a task after the detail's frame has been painted.
  */
 export function useCommunityList<T>(
   label: string,
@@ -61,16 +82,22 @@ export function useCommunityList<T>(
           return;
         }
         let done = false;
-        const release = () => {
+        let waiting = false;
+        // The answer came while the list was shown: one that is gone since has nothing to draw.
+        const showIfShown = () => {
+          if (core.mounted) show(entity);
+        };
+        const release = (timedOut = false) => {
           if (done) return;
           done = true;
           clearTimeout(timer);
           latest.current(entity);
-          // The answer came while the list was shown: one that is gone since has nothing to draw.
-          if (core.mounted) show(entity);
+          if (waiting && !timedOut) afterNextPaint(showIfShown);
+          else showIfShown();
         };
-        const timer = setTimeout(release, HOLD_AT_MOST_MS);
-        waitFor(release);
+        const timer = setTimeout(() => release(true), HOLD_AT_MOST_MS);
+        waitFor(() => release());
+        waiting = true;
       },
     );
     // Once per list: every redraw of the detail brings a new page parameter record.
