@@ -50,14 +50,31 @@ const LISTS: {
   student: boolean;
   rows: string;
   open?: (page: Page) => Promise<void>;
+  /**
+   * Its rows show the readers' avatars, and its first slice reaches well past the screen (on the
+   * tablet the whole first slice is near it, so every one of its pictures is asked for).
+   */
+  avatars?: boolean;
 }[] = [
-  { name: 'reader circle, phone', route: ENTRY_ROUTES.readerPlan, student: false, rows: 'circle-item' },
-  { name: 'reader circle, tablet', route: ENTRY_ROUTES.readerPlan, student: true, rows: 'circle-item' },
+  {
+    name: 'reader circle, phone',
+    route: ENTRY_ROUTES.readerPlan,
+    student: false,
+    rows: 'circle-item',
+    avatars: true,
+  },
+  {
+    name: 'reader circle, tablet',
+    route: ENTRY_ROUTES.readerPlan,
+    student: true,
+    rows: 'circle-item',
+  },
   {
     name: 'after-reading reports',
     route: ENTRY_ROUTES.readerPlan,
     student: false,
     rows: 'feel-item',
+    avatars: true,
     open: (page) => page.getByRole('tab', { name: /读后感/ }).click(),
   },
   {
@@ -86,6 +103,10 @@ for (const list of LISTS) {
     sample,
   }) => {
     sample.setListSize(1000);
+    const avatars = new Set<string>();
+    page.on('request', (r) => {
+      if (r.url().includes('/static/study-plan-lists/avatar')) avatars.add(r.url());
+    });
     await open(host, clientConfig, list.route, list.student);
     await list.open?.(page);
     const rows = page.getByTestId(list.rows);
@@ -93,6 +114,15 @@ for (const list of LISTS) {
     const first = await rows.count();
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThanOrEqual(FIRST_SLICE_AT_MOST);
+    if (list.avatars) {
+      await page.waitForTimeout(500);
+      // Pictures are asked for as their rows near the screen, not for every row built.
+      const built = await rows
+        .locator('img[src*="/static/study-plan-lists/avatar"]')
+        .evaluateAll((imgs) => new Set(imgs.map((i) => (i as HTMLImageElement).src)).size);
+      expect(avatars.size).toBeLessThan(built);
+    }
     expect(await scrollToTheEnd(rows)).toBe(1000);
+    if (list.avatars) expect(avatars.size).toBeGreaterThan(500);
   });
 }

@@ -76,6 +76,8 @@ describe('reading-plan detail fixtures', () => {
     const circle = ReadPlanReaderCircleEntity.fromJson((await call('GET', path('p', 'cycle'))).body);
     const feel = ReadPlanReaderFeelEntity.fromJson((await call('GET', path('p', 'afterReading'))).body);
     expect(circle.readingCycleCount).toBe(1000);
+    // Repeated readers' avatars have addresses of their own, so a screen asks for each apart.
+    expect(new Set(circle.readingFriends?.map((f) => f.studentImg)).size).toBeGreaterThan(500);
     for (const ids of [
       circle.readingFriends?.map((f) => f.notesId),
       feel.afterReadingItems?.map((f) => f.notesId),

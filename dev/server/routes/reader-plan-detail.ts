@@ -20,9 +20,17 @@ const MINUTE = 60_000;
 /** Ids of a list's later rounds stay apart from every fixture id. */
 const ROUND_ID_STEP = 100_000;
 
-/** A fixture entry of a later round of a sized list: its own id, a day older each round. */
-export function laterRound<T extends { ago: number }>(e: T, copy: number, id: keyof T): T {
-  return { ...e, [id]: (e[id] as number) + copy * ROUND_ID_STEP, ago: e.ago + copy * DAY };
+/**
+ * A fixture entry of a later round of a sized list: its own id, a day older each round, and its
+ * round, so that its pictures have their own addresses (asked for apart, as distinct users' are).
+ */
+export function laterRound<T extends { ago: number }>(e: T, copy: number, id: keyof T): T & { copy: number } {
+  return { ...e, [id]: (e[id] as number) + copy * ROUND_ID_STEP, ago: e.ago + copy * DAY, copy };
+}
+
+/** The picture address of a later round: the same file under its own address. */
+function roundAddress(url: string | undefined, copy: number | undefined): string | undefined {
+  return url && copy ? `${url}${url.includes('?') ? '&' : '?'}copy=${copy}` : url;
 }
 
 export type CardForm = 'paper' | 'not-started' | 'open' | 'done' | 'end-incomplete' | 'end-complete';
@@ -168,6 +176,8 @@ export interface CircleEntry {
   reference?: string;
   flowers: number;
   achievement?: Record<string, number>;
+  /** The round of a sized list this entry repeats the fixture in (none: the fixture's own). */
+  copy?: number;
 }
 
 export const CIRCLE: CircleEntry[] = [
@@ -293,6 +303,8 @@ interface Report {
   title: string;
   text: string;
   flowers: number;
+  /** The round of a sized list this report repeats the fixture in (none: the fixture's own). */
+  copy?: number;
 }
 
 const REPORTS: Report[] = [
@@ -423,7 +435,7 @@ export function register(app: SampleApp): void {
         notesId: e.notesId,
         myself: e.studentId === me,
         studentId: e.studentId,
-        studentImg: avatarOf(req, r) ?? null,
+        studentImg: roundAddress(avatarOf(req, r), e.copy) ?? null,
         name: r.name,
         reference: e.reference ?? null,
         sentFlowerToday: sentBy(e.notesId, viewer),
@@ -459,7 +471,7 @@ export function register(app: SampleApp): void {
         name: who.name,
         sentFlowerToday: sentBy(r.notesId, viewer),
         studentId: r.studentId,
-        studentImg: avatarOf(req, who) ?? null,
+        studentImg: roundAddress(avatarOf(req, who), r.copy) ?? null,
         time: timeOf(req, r.ago, r.notesId % 2 === 0),
         title: r.title,
         type: 3,
