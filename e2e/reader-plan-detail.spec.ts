@@ -455,3 +455,28 @@ for (const [width, variant] of [
     await shot('header');
   });
 }
+
+for (const student of [false, true]) {
+  test(`${student ? 'student tablet @tablet' : 'parent phone'}: no window error from opening to a scrolled list`, async ({
+    host,
+    page,
+    clientConfig,
+  }) => {
+    // Hosts report window errors as crashes; a ResizeObserver loop is one, though no exception is thrown.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __windowErrors: string[] }).__windowErrors = seen;
+      window.addEventListener('error', (e) => seen.push(e.message || String(e.error)));
+    });
+    await openDetail(host, clientConfig, student);
+    await expect(page.getByTestId('circle-item')).toHaveCount(12);
+    await expect(page.locator('[data-part="plan-title"]')).toHaveText('《青石巷的灯笼》21天共读');
+    await page.getByTestId('circle-item').last().scrollIntoViewIfNeeded();
+    await page.getByTestId('expand-toggle').first().click();
+    // Two frames for any observer round that the last change starts.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(
+      await page.evaluate(() => (window as unknown as { __windowErrors: string[] }).__windowErrors),
+    ).toEqual([]);
+  });
+}

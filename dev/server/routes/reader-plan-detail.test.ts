@@ -11,13 +11,13 @@ import { register as registerFlowers } from './study-plan-lists';
 
 const NOW = new Date('2024-03-07T10:00:00+08:00');
 
-const server = () =>
+const server = (listSize: number | null = null) =>
   routeClient(
     (app) => {
       registerFlowers(app);
       register(app);
     },
-    { now: NOW },
+    { now: NOW, listSize },
   );
 
 const path = (plan: string, tail: string) =>
@@ -69,6 +69,20 @@ describe('reading-plan detail fixtures', () => {
     expect(many.readingCycleCount).toBe(1000);
     const empty = ReadPlanReaderFeelEntity.fromJson((await call('GET', path('empty', 'afterReading'))).body);
     expect([empty.afterReadingCount, empty.afterReadingItems]).toEqual([0, []]);
+  });
+
+  it('answers both lists at the asked size, every id apart, the models reading them', async () => {
+    const call = server(1000);
+    const circle = ReadPlanReaderCircleEntity.fromJson((await call('GET', path('p', 'cycle'))).body);
+    const feel = ReadPlanReaderFeelEntity.fromJson((await call('GET', path('p', 'afterReading'))).body);
+    expect(circle.readingCycleCount).toBe(1000);
+    // Repeated readers' avatars have addresses of their own, so a screen asks for each apart.
+    expect(new Set(circle.readingFriends?.map((f) => f.studentImg)).size).toBeGreaterThan(500);
+    for (const ids of [
+      circle.readingFriends?.map((f) => f.notesId),
+      feel.afterReadingItems?.map((f) => f.notesId),
+    ])
+      expect(new Set(ids).size).toBe(1000);
   });
 
   it('keeps a reading flower for its giver', async () => {

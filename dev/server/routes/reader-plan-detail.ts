@@ -1,4 +1,4 @@
-import type { SampleApp, SampleRequest } from '../sample-app';
+import { sizedList, type SampleApp, type SampleRequest } from '../sample-app';
 import { dayText, zoneDay } from '../zone-day';
 import { onNoteFlower } from './study-plan-lists';
 
@@ -8,13 +8,30 @@ import { onNoteFlower } from './study-plan-lists';
 //   "paper", "not-started", "open", "done", "end-incomplete", "end-complete" choose the form of
 //   today's card (any other plan id is an e-book plan running with today still open);
 //   "empty" answers both lists empty with counts 0, "many" answers counts of 1000 and more.
-// Reading flowers given through /api/v1/flowers/users/:userId (type 2) are kept per server
+// At a list size (`/__dev/list-size`) both lists repeat their entries under new ids, each round a
+// day older. Reading flowers given through /api/v1/flowers/users/:userId (type 2) are kept per server
 // instance and show in the lists' counts and "sentFlowerToday" of the giving viewer.
 
 const PREFIX = '/api/v1/plans/:planId/subPlans/:subPlanId/students/:studentId/reading';
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
+
+/** Ids of a list's later rounds stay apart from every fixture id. */
+const ROUND_ID_STEP = 100_000;
+
+/**
+ * A fixture entry of a later round of a sized list: its own id, a day older each round, and its
+ * round, so that its pictures have their own addresses (asked for apart, as distinct users' are).
+ */
+export function laterRound<T extends { ago: number }>(e: T, copy: number, id: keyof T): T & { copy: number } {
+  return { ...e, [id]: (e[id] as number) + copy * ROUND_ID_STEP, ago: e.ago + copy * DAY, copy };
+}
+
+/** The picture address of a later round: the same file under its own address. */
+function roundAddress(url: string | undefined, copy: number | undefined): string | undefined {
+  return url && copy ? `${url}${url.includes('?') ? '&' : '?'}copy=${copy}` : url;
+}
 
 export type CardForm = 'paper' | 'not-started' | 'open' | 'done' | 'end-incomplete' | 'end-complete';
 const FORMS: readonly CardForm[] = ['paper', 'not-started', 'open', 'done', 'end-incomplete', 'end-complete'];
@@ -159,6 +176,8 @@ export interface CircleEntry {
   reference?: string;
   flowers: number;
   achievement?: Record<string, number>;
+  /** The round of a sized list this entry repeats the fixture in (none: the fixture's own). */
+  copy?: number;
 }
 
 export const CIRCLE: CircleEntry[] = [
@@ -284,6 +303,8 @@ interface Report {
   title: string;
   text: string;
   flowers: number;
+  /** The round of a sized list this report repeats the fixture in (none: the fixture's own). */
+  copy?: number;
 }
 
 const REPORTS: Report[] = [
@@ -403,7 +424,8 @@ export function register(app: SampleApp): void {
     if (planId === 'empty') return { readingCycleCount: 0, readingFriends: [], todayNum: 0 };
     const me = Number(req.params.studentId);
     const viewer = viewerOf(req);
-    const friends = CIRCLE.map((e) => {
+    const entries = sizedList(req, CIRCLE, (e, copy) => laterRound(e, copy, 'notesId'));
+    const friends = entries.map((e) => {
       const r = reader(e.studentId);
       const base: Record<string, unknown> = {
         chapter: e.chapter ?? null,
@@ -413,7 +435,7 @@ export function register(app: SampleApp): void {
         notesId: e.notesId,
         myself: e.studentId === me,
         studentId: e.studentId,
-        studentImg: avatarOf(req, r) ?? null,
+        studentImg: roundAddress(avatarOf(req, r), e.copy) ?? null,
         name: r.name,
         reference: e.reference ?? null,
         sentFlowerToday: sentBy(e.notesId, viewer),
@@ -438,7 +460,8 @@ export function register(app: SampleApp): void {
     if (planId === 'empty') return { afterReadingCount: 0, afterReadingItems: [], totalNum: 0 };
     const me = Number(req.params.studentId);
     const viewer = viewerOf(req);
-    const items = REPORTS.map((r) => {
+    const reports = sizedList(req, REPORTS, (r, copy) => laterRound(r, copy, 'notesId'));
+    const items = reports.map((r) => {
       const who = reader(r.studentId);
       return {
         comprehensionContent: r.text,
@@ -448,7 +471,7 @@ export function register(app: SampleApp): void {
         name: who.name,
         sentFlowerToday: sentBy(r.notesId, viewer),
         studentId: r.studentId,
-        studentImg: avatarOf(req, who) ?? null,
+        studentImg: roundAddress(avatarOf(req, who), r.copy) ?? null,
         time: timeOf(req, r.ago, r.notesId % 2 === 0),
         title: r.title,
         type: 3,

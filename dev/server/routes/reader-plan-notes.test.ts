@@ -9,13 +9,13 @@ import { routeClient } from './route-client';
 import { register as registerFlowers } from './study-plan-lists';
 
 const NOW = new Date('2024-03-07T10:00:00+08:00');
-const server = () =>
+const server = (listSize: number | null = null) =>
   routeClient(
     (app) => {
       registerFlowers(app);
       register(app);
     },
-    { now: NOW },
+    { now: NOW, listSize },
   );
 
 const S = '/subPlans/sp/students/151612';
@@ -43,6 +43,18 @@ describe('reading-plan notes fixtures', () => {
       (await call('GET', `/api/v1/plans/empty/read/note/summary${S}/detail`)).body,
     );
     expect(empty.readNote).toEqual([]);
+  });
+
+  it('answer own notes and notes of others at the asked size, every id apart', async () => {
+    const call = server(1000);
+    const own = ReadNoteAndBookReportBean.fromJson(
+      (await call('GET', `/api/v1/plans/p/read/note/summary${S}/detail`)).body,
+    );
+    const others = BookReportListBean.fromJson(
+      (await call('GET', `/api/v1/plans/p/read/note/other${S}/detail`)).body,
+    );
+    for (const list of [own.readNote, others.readNote])
+      expect(new Set(list?.map((n) => String(n.id))).size).toBe(1000);
   });
 
   it('keep marks, public flags and flowers for the next load, and refuse bodies that do not match', async () => {

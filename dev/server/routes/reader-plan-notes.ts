@@ -1,5 +1,5 @@
-import { respond, type SampleApp, type SampleRequest } from '../sample-app';
-import { CIRCLE, keepNoteFlowers, READERS } from './reader-plan-detail';
+import { respond, sizedList, type SampleApp, type SampleRequest } from '../sample-app';
+import { CIRCLE, keepNoteFlowers, laterRound, READERS } from './reader-plan-detail';
 
 // The reading plan's check-in detail, the student's own notes and reports, other students'
 // notes, and the mark and public toggles. Marks and public flags are kept per server instance,
@@ -7,7 +7,8 @@ import { CIRCLE, keepNoteFlowers, READERS } from './reader-plan-detail';
 // flowers of the community lists (the same notes).
 //
 // Switch, by the plan id of the path: "empty" answers a detail without progress rows and no
-// notes, reports or other students' notes.
+// notes, reports or other students' notes. At a list size (`/__dev/list-size`) the own notes
+// and other students' notes repeat under new ids.
 
 const READ = '/api/v1/plans/:planId/read/subPlans/:subPlanId/students/:studentId';
 const MINUTE = 60_000;
@@ -149,7 +150,7 @@ export function register(app: SampleApp): void {
       studySubPlanId: req.params.subPlanId,
     };
     return {
-      readNote: NOTES.map((n) => ({
+      readNote: sizedList(req, NOTES, (n, copy) => laterRound(n, copy, 'id')).map((n) => ({
         ...base,
         createTime: at(req, n.ago),
         reference: n.reference ?? null,
@@ -183,7 +184,8 @@ export function register(app: SampleApp): void {
     const me = Number(req.params.studentId);
     // The flower's giver is the student of the page parameters on both clients.
     const giver = req.params.studentId;
-    const notes = CIRCLE.filter((e) => (e.type === 2 || e.type === 4) && e.studentId !== me).map((e) => ({
+    const others = CIRCLE.filter((e) => (e.type === 2 || e.type === 4) && e.studentId !== me);
+    const notes = sizedList(req, others, (e, copy) => laterRound(e, copy, 'notesId')).map((e) => ({
       name: READERS.find((r) => r.studentId === e.studentId)?.name ?? null,
       type: e.type === 2 ? 1 : 2,
       id: e.notesId,

@@ -140,6 +140,35 @@ describe('ReaderPlanDetailController', () => {
     await Promise.all([a, b]);
     expect(c.data.planTitleText).toBe('新');
   });
+
+  it.each([
+    ['applied', detail('城南旧事'), 200],
+    ['failed', '', 500],
+  ])(
+    'runs what waits for the loads once the last one is %s, before any redraw is drawn',
+    async (_l, body, code) => {
+      const c = ReaderPlanDetailController.find();
+      const order: string[] = [];
+      c.whenLoaded(() => order.push('idle'));
+      expect(order).toEqual(['idle']);
+      // A component's redraw happens a microtask after it is asked for.
+      c.subscribe(() => {
+        order.push('redraw asked');
+        void Promise.resolve().then(() => order.push('drawn'));
+      });
+      const a = c.onReady();
+      const b = c.onReady();
+      c.whenLoaded(() => order.push(`after ${c.data.planTitleText}`));
+      await sent[0].answer(body, code);
+      const first = code === 200 ? ['redraw asked', 'drawn'] : [];
+      expect(order).toEqual(['idle', ...first]);
+      await sent[1].answer(body, code);
+      await Promise.all([a, b]);
+      expect(order).toEqual(
+        code === 200 ? ['idle', ...first, 'redraw asked', 'after 城南旧事', 'drawn'] : ['idle', 'after '],
+      );
+    },
+  );
 });
 
 describe('community lists', () => {

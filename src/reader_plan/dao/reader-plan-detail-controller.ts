@@ -1,4 +1,5 @@
 import { HttpManager } from '../../shell/http/http-manager';
+import type { ResultData } from '../../shell/http/result-data';
 import { UrlPath } from '../../shell/http/url-path';
 import { ReaderPlanManager } from '../../shell/managers/reader-plan-manager';
 import { LogUtils } from '../../shell/utils/log-utils';
@@ -18,6 +19,8 @@ export class ReaderPlanDetailController {
   private readonly listeners = new Set<() => void>();
   private sent = 0;
   private applied = 0;
+  private inFlight = 0;
+  private readonly afterLoads: (() => void)[] = [];
 
   constructor(data: StudentReaderDetailDto = new StudentReaderDetailDto()) {
     this.data = data;
@@ -53,16 +56,47 @@ export class ReaderPlanDetailController {
   readonly getSnapshot = (): number => this.version;
 
   /**
+   * Runs `fn` once no load of the detail is on its way: at once when none is, else right after
+   * the last one has been applied or has failed, in the same task, so that a redraw `fn` asks for
+   * is drawn together with the detail's.
+   */
+  readonly whenLoaded = (fn: () => void): void => {
+    if (this.inFlight === 0) fn();
+    else this.afterLoads.push(fn);
+  };
+
+  /**
    * Loads the reading detail. Loads are not serialised; an answer is applied only when no newer
    * request has been answered yet, so a slow old answer cannot replace a newer detail.
    */
   async onReady(): Promise<void> {
     const m = new ReaderPlanManager();
     const mine = ++this.sent;
-    const result = await HttpManager.getInstance().get(
-      UrlPath.readingDetail(m.studyPlanId, m.subStudyPlanId, String(m.studentId)),
-      { parentId: m.parentId, studentId: m.studentId },
-    );
+    this.inFlight++;
+    let result: ResultData;
+    try {
+      result = await HttpManager.getInstance().get(
+        UrlPath.readingDetail(m.studyPlanId, m.subStudyPlanId, String(m.studentId)),
+        { parentId: m.parentId, studentId: m.studentId },
+      );
+    } catch (err) {
+      this.settled();
+      throw err;
+    }
+    // Settled in the answer's own task: what waits redraws in the same frame as the detail.
+    try {
+      this.apply(result, mine);
+    } finally {
+      this.settled();
+    }
+  }
+
+  private settled(): void {
+    this.inFlight--;
+    if (this.inFlight === 0) for (const fn of this.afterLoads.splice(0)) fn();
+  }
+
+  private apply(result: ResultData, mine: number): void {
     if (result.code !== 200) {
       LogUtils.e(`response.code=${result.code}`);
       return;

@@ -7,6 +7,7 @@ import { asset_img } from '../../shell/utils/image-path';
 import { useCoreState } from '../../shell/widgets/core-state';
 import { cusBehaviorStyle } from '../../shell/widgets/cus-behavior';
 import { CustomNavigationBar } from '../../shell/widgets/custom-navigation-bar';
+import { IncrementalList } from '../../shell/widgets/incremental-list';
 import { StateBuilder } from '../../shell/widgets/state-builder';
 import { TitleBarCommon } from '../../shell/widgets/title-bar-common';
 import { plainButton } from '../../shell/widgets/title-bar-common';
@@ -66,9 +67,19 @@ export function PlanReadNoteList({ title, type, list }: PlanReadNoteListProps) {
               padding: `${s.w(9)}px 0 ${s.w(16)}px`,
             }}
           >
-            {type === 0
-              ? (list ?? []).map((note, i) => <ParReadNote key={i} readNote={note} showAll />)
-              : (otherNotes.current ?? []).map((note, i) => <OtherReadNote key={i} note={note} />)}
+            {type === 0 ? (
+              <IncrementalList
+                items={list ?? []}
+                itemKey={(_, i) => i}
+                renderItem={(note) => <ParReadNote readNote={note} showAll />}
+              />
+            ) : (
+              <IncrementalList
+                items={otherNotes.current ?? []}
+                itemKey={(_, i) => i}
+                renderItem={(note) => <OtherReadNote note={note} />}
+              />
+            )}
           </div>
         ) : (
           <ReadPlanDetailReaderEmpty isStudent={false} text="暂无内容" />

@@ -18,6 +18,7 @@ import { ReaderPlanDetail } from './reader-plan-detail';
 // The after-reading list is a lazily loaded part: its code is in before the tests run, so the wait
 // for its request covers the part's build, not the module's first transform.
 import '../widgets/read-plan-detail-reader-feel';
+import { HOLD_AT_MOST_MS } from '../widgets/use-community-list';
 
 afterEach(resetReaderPage);
 
@@ -46,6 +47,13 @@ function open(student: boolean): ReaderPage {
 async function firstFrame() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+/** Lets a frame be painted and the task after it run. */
+async function nextPaint() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
   });
 }
 
@@ -220,6 +228,54 @@ describe('community tabs', () => {
     expect(page.http.to('/reading/cycle')).toHaveLength(2);
   });
 
+  it("holds a circle that answers first until the detail's answer is drawn, then draws it", async () => {
+    const page = open(false);
+    await firstFrame();
+    await page.http.last('/reading/cycle').reply(circle());
+    expect(screen.queryAllByTestId('circle-item')).toHaveLength(0);
+    expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(0)');
+    await page.http.last(DETAIL).reply(detailBody());
+    // The detail's frame goes first, with the counts it sets: as when the circle is drawn first.
+    expect(text('plan-title')).toBe('《青石巷的灯笼》21天共读');
+    expect(screen.queryAllByTestId('circle-item')).toHaveLength(0);
+    expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(12)');
+    await nextPaint();
+    expect(screen.getAllByTestId('circle-item')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(12)');
+  });
+
+  it('shows a held circle once the detail fails, or after a while when it hangs', async () => {
+    const page = open(true);
+    await firstFrame();
+    await page.http.last('/reading/cycle').reply(circle());
+    await page.http.last(DETAIL).reply('', 500);
+    await nextPaint();
+    expect(screen.getAllByTestId('circle-item')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(3)');
+
+    cleanup();
+    const again = open(true);
+    await firstFrame();
+    await again.http.last('/reading/cycle').reply(circle());
+    expect(screen.queryAllByTestId('circle-item')).toHaveLength(0);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, HOLD_AT_MOST_MS + 50));
+    });
+    expect(screen.getAllByTestId('circle-item')).toHaveLength(1);
+  });
+
+  it('a held circle left for the other tab still gives its count and prints no drop line', async () => {
+    const log = vi.spyOn(console, 'log');
+    const page = open(false);
+    await firstFrame();
+    await page.http.last('/reading/cycle').reply(circle());
+    fireEvent.click(screen.getByRole('tab', { name: /读后感/ }));
+    await page.http.last(DETAIL).reply('', 500);
+    await nextPaint();
+    expect(screen.getByRole('tab', { name: /读友圈/ })).toHaveTextContent('读友圈(3)');
+    expect(log.mock.calls.filter(([l]) => String(l).startsWith('HiState'))).toEqual([]);
+  });
+
   it('keeps the count when a list fails or answers the wrong type; a late answer still counts', async () => {
     const page = open(true);
     await firstFrame();
@@ -258,6 +314,8 @@ describe('reading flowers', () => {
     const page = open(false);
     await firstFrame();
     await page.http.last('/reading/cycle').reply(entry(0, true));
+    await page.http.last(DETAIL).reply(detailBody());
+    await nextPaint();
     const flower = screen.getByTestId('reader-flower');
     fireEvent.click(flower);
     fireEvent.click(flower);

@@ -269,6 +269,7 @@ function Bottom({ controller }: Bound) {
       afterReadingCount={data.afterReadingCount}
       studentPlanFinish={data.studentPlanFinish}
       generation={generation}
+      hold={controller.whenLoaded}
     />
   );
 }

@@ -7,6 +7,7 @@ import { ClientConfig } from '../../shell/config/client-config';
 import { ReaderPlanManager } from '../../shell/managers/reader-plan-manager';
 import { stu_img } from '../../shell/utils/image-path';
 import { useCoreState } from '../../shell/widgets/core-state';
+import { IncrementalList } from '../../shell/widgets/incremental-list';
 import { StateBuilder } from '../../shell/widgets/state-builder';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import { ReadNoteAndBookReportDao, ReadNoteMarkOrNotDao } from '../dao/punch-clock-daos';
@@ -91,13 +92,17 @@ export function ReadNoteAndBookReport({ bottomMargin, onRefresh }: ReadNoteAndBo
                   marginTop: s.w(rnabrStyle.noteListTop),
                 }}
               >
-                {notes.map((note, i) =>
-                  student ? (
-                    <StuReadNote key={i} readNote={note} />
-                  ) : (
-                    <ParReadNote key={i} readNote={note} onTap={openList} />
-                  ),
-                )}
+                <IncrementalList
+                  items={notes}
+                  itemKey={(_, i) => i}
+                  renderItem={(note) =>
+                    student ? (
+                      <StuReadNote readNote={note} />
+                    ) : (
+                      <ParReadNote readNote={note} onTap={openList} />
+                    )
+                  }
+                />
               </div>
             ) : (
               empty

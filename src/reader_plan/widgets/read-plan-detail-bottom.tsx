@@ -7,6 +7,7 @@ import { plainButton } from '../../shell/widgets/title-bar-common';
 import { tabLabel } from '../community-texts';
 import { ReadPlanDetailReaderCircle } from './read-plan-detail-reader-circle';
 import { lazyPart } from '../../shell/widgets/lazy-part';
+import type { RedrawHold } from './use-community-list';
 
 // The after-reading list is shown only after a tap: its code loads then.
 const ReadPlanDetailReaderFeel = lazyPart(
@@ -31,6 +32,8 @@ export interface ReadPlanDetailBottomProps {
    * here and the reader circle selected again.
    */
   generation: number;
+  /** What the reader circle's answer waits for before it is shown. */
+  hold?: RedrawHold;
 }
 
 interface Config {
@@ -92,6 +95,7 @@ export function ReadPlanDetailBottom(props: ReadPlanDetailBottomProps) {
           key="circle"
           pageParam={props.pageParam}
           studentPlanFinish={props.studentPlanFinish}
+          hold={props.hold}
           onDataChange={(e) => changeCount({ readingCycleCount: e.readingCycleCount ?? 0 })}
         />
       ) : (

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { color as css } from '../../platform/color';
 import { useScreen } from '../../platform/screen';
 import { isIOS } from '../../platform/system';
@@ -6,8 +6,8 @@ import { exceedsLines } from '../../platform/text-measure';
 import { COUNTER_FONT_FAMILY } from '../../shell/fonts';
 import type { ReaderPlanDetailPageParam } from '../../shell/managers/reader-plan-manager';
 import { par_img, stu_img } from '../../shell/utils/image-path';
-import { AfterLayout } from '../../shell/widgets/after-layout';
 import { plainButton } from '../../shell/widgets/title-bar-common';
+import { IncrementalList } from '../../shell/widgets/incremental-list';
 import { finishedBookText } from '../community-texts';
 import { ReadPlanDetailReaderCircleDao } from '../dao/read-plan-detail-list-dao';
 import type { FlowParams } from '../dao/read-plan-flow-dao';
@@ -20,7 +20,7 @@ import {
 } from '../model/community-entities';
 import { ReadPlanDetailItemUserInfo } from './read-plan-detail-item-user-info';
 import { ListWithoutEntries } from './read-plan-detail-reader-empty';
-import { useCommunityList } from './use-community-list';
+import { useCommunityList, type RedrawHold } from './use-community-list';
 import { Hairline } from '../../shell/widgets/hairline';
 
 /** Sizes and colours of the community lists by client. */
@@ -63,6 +63,8 @@ export interface ReadPlanDetailReaderCircleProps {
   onDataChange: (entity: ReadPlanReaderCircleEntity) => void;
   /** The reading detail's flag: a finished plan shows no "today" line. */
   studentPlanFinish: boolean;
+  /** What the list's answer waits for before it is shown (the detail's load). */
+  hold?: RedrawHold;
 }
 
 /** The reader circle: loads once when created, then shows its entries or the empty block. */
@@ -70,6 +72,7 @@ export function ReadPlanDetailReaderCircle({
   pageParam,
   onDataChange,
   studentPlanFinish,
+  hold,
 }: ReadPlanDetailReaderCircleProps) {
   const s = useScreen();
   const student = pageParam.isStudentClient;
@@ -79,59 +82,57 @@ export function ReadPlanDetailReaderCircle({
     ReadPlanDetailReaderCircleDao.getList,
     pageParam,
     onDataChange,
+    hold,
   );
 
-  const [listWidth, setListWidth] = useState(0);
+  // The list spans the screen (the tabs and the scroll view have no side padding), so the width
+  // its entries lay their texts out at is known before any layout: no measuring, no second pass.
+  const listWidth = s.width;
   const friends = data?.readingFriends;
   if (friends && friends.length > 0) {
     return (
-      // Measured once for all entries: their bodies lay their texts out at a width worked out from it.
-      <AfterLayout callback={(box) => setListWidth(box.size.width)} style={{ width: '100%' }}>
-        <div data-testid="reader-circle" style={{ width: '100%' }}>
-          {studentPlanFinish ? (
-            <div style={{ height: s.w(10) }} />
-          ) : (
-            <div
-              data-part="today-readers"
+      <div data-testid="reader-circle" style={{ width: '100%' }}>
+        {studentPlanFinish ? (
+          <div style={{ height: s.w(10) }} />
+        ) : (
+          <div
+            data-part="today-readers"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: `${s.w(16)}px ${s.w(look.inner)}px 0`,
+              fontSize: s.w(look.text),
+              color: css(0x99000000),
+            }}
+          >
+            <img
+              src={student ? stu_img('read_plan_ic_book') : par_img('read_plan_ic_book')}
+              alt=""
+              style={{ width: s.w(20), marginRight: s.w(4) }}
+              draggable={false}
+            />
+            <span
               style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: `${s.w(16)}px ${s.w(look.inner)}px 0`,
-                fontSize: s.w(look.text),
-                color: css(0x99000000),
+                fontFamily: COUNTER_FONT_FAMILY,
+                color: css(look.accent),
+                fontSize: s.w(look.accentSize),
+                paddingBottom: isIOS() ? s.w(2) : 0,
+                paddingTop: isIOS() ? 0 : s.w(student ? 5 : 3),
               }}
             >
-              <img
-                src={student ? stu_img('read_plan_ic_book') : par_img('read_plan_ic_book')}
-                alt=""
-                style={{ width: s.w(20), marginRight: s.w(4) }}
-                draggable={false}
-              />
-              <span
-                style={{
-                  fontFamily: COUNTER_FONT_FAMILY,
-                  color: css(look.accent),
-                  fontSize: s.w(look.accentSize),
-                  paddingBottom: isIOS() ? s.w(2) : 0,
-                  paddingTop: isIOS() ? 0 : s.w(student ? 5 : 3),
-                }}
-              >
-                {data?.todayNum ?? 0}
-              </span>
-              <span>人今日共读</span>
-            </div>
+              {data?.todayNum ?? 0}
+            </span>
+            <span>人今日共读</span>
+          </div>
+        )}
+        <IncrementalList
+          items={friends}
+          itemKey={byPlace}
+          renderItem={(entry, index) => (
+            <CircleItem pageParam={pageParam} data={entry} index={index} listWidth={listWidth} />
           )}
-          {friends.map((entry, index) => (
-            <ReadPlanDetailReaderCircleItem
-              key={index}
-              pageParam={pageParam}
-              data={entry}
-              index={index}
-              listWidth={listWidth}
-            />
-          ))}
-        </div>
-      </AfterLayout>
+        />
+      </div>
     );
   }
   return (
@@ -226,6 +227,33 @@ export function ReadPlanDetailReaderCircleItem({
     </div>
   );
 }
+
+/** Entries are keyed by place, as the list has always drawn them. */
+function byPlace(_: unknown, index: number): number {
+  return index;
+}
+
+export function samePageParam(a: ReaderPlanDetailPageParam, b: ReaderPlanDetailPageParam): boolean {
+  return (
+    a.isStudentClient === b.isStudentClient &&
+    a.parentId === b.parentId &&
+    a.studentId === b.studentId &&
+    a.planId === b.planId &&
+    a.subPlanId === b.subPlanId
+  );
+}
+
+// Every update of the detail redraws the tabs and this list with a new page parameter record;
+// an entry whose record, place and width are the same is not rebuilt, and its texts are not
+// measured again.
+const CircleItem = memo(
+  ReadPlanDetailReaderCircleItem,
+  (a, b) =>
+    a.data === b.data &&
+    a.index === b.index &&
+    a.listWidth === b.listWidth &&
+    samePageParam(a.pageParam, b.pageParam),
+);
 
 function clamp(lines: number | null): CSSProperties {
   if (lines === null) return {};

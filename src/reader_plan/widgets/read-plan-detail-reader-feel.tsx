@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { color as css } from '../../platform/color';
 import { useScreen } from '../../platform/screen';
 import { GlobalParams } from '../../shell/config/global-params';
 import type { ReaderPlanDetailPageParam } from '../../shell/managers/reader-plan-manager';
 import { throttleTap } from '../../shell/utils/throttle';
+import { IncrementalList } from '../../shell/widgets/incremental-list';
 import { plainButton } from '../../shell/widgets/title-bar-common';
 import { summaryLink } from '../community-texts';
 import { ReadPlanDetailReaderFellDao } from '../dao/read-plan-detail-list-dao';
 import type { ReadPlanReaderFeelEntity, ReadPlanReaderFeelItemEntity } from '../model/community-entities';
-import { Dividing, flowParamsOf } from './read-plan-detail-reader-circle';
+import { Dividing, flowParamsOf, samePageParam } from './read-plan-detail-reader-circle';
 import { ReadPlanDetailItemUserInfo } from './read-plan-detail-item-user-info';
 import { ListWithoutEntries } from './read-plan-detail-reader-empty';
 import { useCommunityList } from './use-community-list';
@@ -33,9 +34,11 @@ export function ReadPlanDetailReaderFeel({ pageParam, onDataChange }: ReadPlanDe
   if (items && items.length > 0) {
     return (
       <div data-testid="reader-feel" style={{ padding: `0 ${s.w(student ? 32 : 16)}px` }}>
-        {items.map((item, i) => (
-          <ReadPlanDetailReaderFeelItem key={i} pageParam={pageParam} data={item} />
-        ))}
+        <IncrementalList
+          items={items}
+          itemKey={(_, i) => i}
+          renderItem={(item) => <FeelItem pageParam={pageParam} data={item} />}
+        />
       </div>
     );
   }
@@ -139,3 +142,10 @@ export function ReadPlanDetailReaderFeelItem({ pageParam, data }: ReadPlanDetail
     </div>
   );
 }
+
+// A redraw of the tabs hands every report a new page parameter record: a report whose record is
+// the same is not drawn again.
+const FeelItem = memo(
+  ReadPlanDetailReaderFeelItem,
+  (a, b) => a.data === b.data && samePageParam(a.pageParam, b.pageParam),
+);
