@@ -20,7 +20,10 @@ function picturesAsked(page: Page, sampleUrl: string): Set<string> {
   return asked;
 }
 
-/** Scrolls the element to its end again and again until `rows` counts `count`. */
+/**
+ * Scrolls the element to its end again and again until `rows` counts `count` at least (a list that
+ * pages may bring two pages in between two looks).
+ */
 async function scrollThrough(scroller: Locator, rows: Locator, count: number) {
   await expect
     .poll(
@@ -32,7 +35,7 @@ async function scrollThrough(scroller: Locator, rows: Locator, count: number) {
       },
       { timeout: 30_000, intervals: [50] },
     )
-    .toBe(count);
+    .toBeGreaterThanOrEqual(count);
 }
 
 async function open(
