@@ -9,6 +9,8 @@ const SIZE = 1000;
 /** Far below the list's size, above any screen's worth of rows. */
 const SCREENFUL = 120;
 
+test.beforeEach(({ sample }) => sample.setListSize(SIZE));
+
 /** Server pictures the page asked for, each address once. */
 function picturesAsked(page: Page, sampleUrl: string): Set<string> {
   const asked = new Set<string>();
@@ -73,7 +75,6 @@ const FEEDS: {
 
 for (const feed of FEEDS) {
   test(feed.title, async ({ host, page, sample, clientConfig }) => {
-    sample.setListSize(SIZE);
     const asked = picturesAsked(page, sample.url);
     await openEntry(host, clientConfig, 'dailyCommend', feed.route, {
       student: feed.student,
@@ -92,7 +93,6 @@ test('ranking: a screenful of classmates and avatars first, every row once scrol
   sample,
   clientConfig,
 }) => {
-  sample.setListSize(SIZE);
   await openEntry(host, clientConfig, 'studyPlan', ENTRY_ROUTES.studyPlan);
   await page.getByTestId('plan-tab-host').scrollIntoViewIfNeeded();
   const asked = picturesAsked(page, sample.url);
@@ -113,7 +113,6 @@ test('teacher tasks: paging through 1,000 tasks keeps the pages in order, with i
   sample,
   clientConfig,
 }) => {
-  sample.setListSize(SIZE);
   const asked = picturesAsked(page, sample.url);
   await openEntry(host, clientConfig, 'teacherTaskList', ENTRY_ROUTES.teacherTaskList);
   const rows = page.getByTestId('teacher-task-row');
