@@ -186,11 +186,9 @@ async function soak(browser: Browser, base: string, sampleUrl: string, target: S
       await openAndClose(page, host, { ...target, texts }, () => network.quiet(), SHOW_WAIT_MS);
       const spans = PLAN.spansOf(n);
       if (spans.length === 0) continue;
-      const taken = await figures(
-        page,
-        cdp,
-        spans.some((s) => s !== 'first'),
-      );
+      // The first cycles' figures go without the heap, which is set against the warm ones'.
+      const withHeap = spans.some((s) => s !== 'first');
+      const taken = await figures(page, cdp, withHeap);
       for (const s of spans) bySpan[s].push(taken);
     }
     result.first = figureOf(first);
