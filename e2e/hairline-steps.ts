@@ -1,81 +1,17 @@
 import type { Page } from '@playwright/test';
-import { inflateSync } from 'node:zlib';
+import { decodePng, type Picture } from './png';
 
 // Whether the divider lines of a screen paint: each line is photographed as drawn and again
 // hidden, and must change at least one whole device-pixel row (or column, for a vertical line)
 // along nearly all of its length.
-
-interface Bitmap {
-  width: number;
-  height: number;
-  /** RGBA, 4 bytes a pixel. */
-  data: Uint8Array;
-}
-
-/** Decodes the 8-bit, non-interlaced RGB(A) PNG that a page screenshot is. */
-export function decodePng(png: Buffer): Bitmap {
-  let pos = 8;
-  let width = 0;
-  let height = 0;
-  let channels = 0;
-  const idat: Buffer[] = [];
-  while (pos < png.length) {
-    const len = png.readUInt32BE(pos);
-    const type = png.toString('latin1', pos + 4, pos + 8);
-    const body = png.subarray(pos + 8, pos + 8 + len);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      const [depth, colourType, , , interlace] = [body[8], body[9], body[10], body[11], body[12]];
-      if (depth !== 8 || interlace !== 0 || (colourType !== 2 && colourType !== 6))
-        throw new Error(`unexpected PNG: depth ${depth}, colour type ${colourType}, interlace ${interlace}`);
-      channels = colourType === 6 ? 4 : 3;
-    } else if (type === 'IDAT') idat.push(body);
-    else if (type === 'IEND') break;
-    pos += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * channels;
-  const out = new Uint8Array(width * height * 4);
-  let prev = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    const cur = new Uint8Array(stride);
-    for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? cur[i - channels] : 0;
-      const b = prev[i];
-      const c = i >= channels ? prev[i - channels] : 0;
-      let p: number;
-      if (filter === 0) p = 0;
-      else if (filter === 1) p = a;
-      else if (filter === 2) p = b;
-      else if (filter === 3) p = (a + b) >> 1;
-      else {
-        const pa = Math.abs(b - c);
-        const pb = Math.abs(a - c);
-        const pc = Math.abs(a + b - 2 * c);
-        p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      cur[i] = (line[i] + p) & 0xff;
-    }
-    for (let x = 0; x < width; x++) {
-      const o = (y * width + x) * 4;
-      out.set(cur.subarray(x * channels, x * channels + 3), o);
-      out[o + 3] = channels === 4 ? cur[x * channels + 3] : 255;
-    }
-    prev = cur;
-  }
-  return { width, height, data: out };
-}
 
 /**
  * The share of the best row (horizontal) or column (vertical) of device pixels that differ between
  * two pictures of the same size, counting only the places along the line that `seen` lets through.
  */
 export function bestLineShare(
-  a: Bitmap,
-  b: Bitmap,
+  a: Picture,
+  b: Picture,
   vertical: boolean,
   seen: (along: number) => boolean,
 ): number {

@@ -1,15 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { ENTRY_ROUTES, expect, SAMPLE_PAGE_PARAMS, test } from './fixtures';
-import type { RecordingHost } from './recording-host';
+import { ENTRY_ROUTES, expect, openEntry, test } from './fixtures';
 
 // The lists with the sample server answering 1,000 items each (its list-size knob): the first
 // screen builds a screenful of rows and asks for the pictures near it only; scrolling draws the
 // rest, to the last item. Tests tagged @tablet run on the student tablet.
 
-const PARAMS = JSON.stringify(SAMPLE_PAGE_PARAMS);
 const SIZE = 1000;
 /** Far below the list's size, above any screen's worth of rows. */
 const SCREENFUL = 120;
+
+test.beforeEach(({ sample }) => sample.setListSize(SIZE));
 
 /** Server pictures the page asked for, each address once. */
 function picturesAsked(page: Page, sampleUrl: string): Set<string> {
@@ -38,53 +38,57 @@ async function scrollThrough(scroller: Locator, rows: Locator, count: number) {
     .toBeGreaterThanOrEqual(count);
 }
 
-async function open(
-  host: RecordingHost,
-  entry: string,
-  config: string,
-  route: string,
-  kind: 'android' | 'ios' = 'android',
-) {
-  await host.open({ kind });
-  await host.entry(entry, [config, PARAMS], route);
+/** The list's first screen: fewer rows than a screenful once it settles, and fewer pictures asked. */
+async function expectScreenfulFirst(page: Page, rows: Locator, asked: Set<string>, pictures: number) {
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await rows.count()).toBeLessThan(SCREENFUL);
+  expect(asked.size).toBeLessThan(pictures);
 }
 
-test('parent feed: a screenful of cards and their covers first, the rest as it is scrolled', async ({
-  host,
-  page,
-  sample,
-  clientConfig,
-}) => {
-  sample.setListSize(SIZE);
-  const asked = picturesAsked(page, sample.url);
-  await open(host, 'dailyCommend', clientConfig({ appType: '1' }), ENTRY_ROUTES.dailyCommend);
-  const cards = page.getByTestId('par-card');
-  await expect(cards.first()).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await cards.count()).toBeLessThan(SCREENFUL);
-  expect(asked.size).toBeLessThan(SCREENFUL / 4);
-  await scrollThrough(page.locator('[data-pull-to-refresh]'), cards, SIZE);
-  await expect(cards.last()).toContainText(`（${Math.ceil(SIZE / 4)}）`);
-  // The day tabs stay under the collapsed bar.
-  await expect(page.getByRole('tablist')).toBeInViewport();
-});
+const FEEDS: {
+  title: string;
+  student: boolean;
+  route: string;
+  kind: 'android' | 'ios';
+  card: string;
+  /** What else holds once every card is in. */
+  atEnd?: (page: Page, cards: Locator) => Promise<void>;
+}[] = [
+  {
+    title: 'parent feed: a screenful of cards and their covers first, the rest as it is scrolled',
+    student: false,
+    route: ENTRY_ROUTES.dailyCommend,
+    kind: 'android',
+    card: 'par-card',
+    atEnd: async (page, cards) => {
+      await expect(cards.last()).toContainText(`（${Math.ceil(SIZE / 4)}）`);
+      // The day tabs stay under the collapsed bar.
+      await expect(page.getByRole('tablist')).toBeInViewport();
+    },
+  },
+  {
+    title: 'student feed: the grid builds a screenful of picks and asks for their pictures only @tablet',
+    student: true,
+    route: '/dailyCommend/list/stu',
+    kind: 'ios',
+    card: 'stu-card',
+  },
+];
 
-test('student feed: the grid builds a screenful of picks and asks for their pictures only @tablet', async ({
-  host,
-  page,
-  sample,
-  clientConfig,
-}) => {
-  sample.setListSize(SIZE);
-  const asked = picturesAsked(page, sample.url);
-  await open(host, 'dailyCommend', clientConfig({ appType: '2' }), '/dailyCommend/list/stu', 'ios');
-  const cards = page.getByTestId('stu-card');
-  await expect(cards.first()).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await cards.count()).toBeLessThan(SCREENFUL);
-  expect(asked.size).toBeLessThan(SCREENFUL / 4);
-  await scrollThrough(page.locator('[data-pull-to-refresh]'), cards, SIZE);
-});
+for (const feed of FEEDS) {
+  test(feed.title, async ({ host, page, sample, clientConfig }) => {
+    const asked = picturesAsked(page, sample.url);
+    await openEntry(host, clientConfig, 'dailyCommend', feed.route, {
+      student: feed.student,
+      kind: feed.kind,
+    });
+    const cards = page.getByTestId(feed.card);
+    await expectScreenfulFirst(page, cards, asked, SCREENFUL / 4);
+    await scrollThrough(page.locator('[data-pull-to-refresh]'), cards, SIZE);
+    await feed.atEnd?.(page, cards);
+  });
+}
 
 test('ranking: a screenful of classmates and avatars first, every row once scrolled', async ({
   host,
@@ -92,16 +96,12 @@ test('ranking: a screenful of classmates and avatars first, every row once scrol
   sample,
   clientConfig,
 }) => {
-  sample.setListSize(SIZE);
-  await open(host, 'studyPlan', clientConfig({ appType: '1' }), ENTRY_ROUTES.studyPlan);
+  await openEntry(host, clientConfig, 'studyPlan', ENTRY_ROUTES.studyPlan);
   await page.getByTestId('plan-tab-host').scrollIntoViewIfNeeded();
   const asked = picturesAsked(page, sample.url);
   await page.locator('[data-tab="CURRENT_LIST"]').click();
   const rows = page.getByTestId('rank-row');
-  await expect(rows.first()).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await rows.count()).toBeLessThan(SCREENFUL);
-  expect(asked.size).toBeLessThan(SCREENFUL / 2);
+  await expectScreenfulFirst(page, rows, asked, SCREENFUL / 2);
   await rows.first().evaluate((el) => {
     let p = el.parentElement;
     while (p && !['auto', 'scroll'].includes(getComputedStyle(p).overflowY)) p = p.parentElement;
@@ -116,9 +116,8 @@ test('teacher tasks: paging through 1,000 tasks keeps the pages in order, with i
   sample,
   clientConfig,
 }) => {
-  sample.setListSize(SIZE);
   const asked = picturesAsked(page, sample.url);
-  await open(host, 'teacherTaskList', clientConfig(), ENTRY_ROUTES.teacherTaskList);
+  await openEntry(host, clientConfig, 'teacherTaskList', ENTRY_ROUTES.teacherTaskList);
   const rows = page.getByTestId('teacher-task-row');
   await expect(rows).toHaveCount(20);
   await page.waitForTimeout(300);

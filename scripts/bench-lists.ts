@@ -1,12 +1,24 @@
-import { chromium, type Browser } from '@playwright/test';
-import { ENTRY_ROUTES, SAMPLE_PAGE_PARAMS, SAMPLE_USER_ID, type EntryName } from '../dev/sample-entries';
-import { startSampleServer, type SampleServer } from '../dev/server/server';
+import type { Browser } from '@playwright/test';
+import { ENTRY_ROUTES, type EntryName } from '../dev/sample-entries';
+import type { SampleServer } from '../dev/server/server';
 import { loadSettings } from '../dev/server/settings';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { RecordingHost } from '../e2e/recording-host';
-import { DIST, serveDist } from './bench-dist';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import {
+  clientContext,
+  entryTexts,
+  errorLine,
+  fmtMs,
+  hasBuild,
+  median,
+  pageScript,
+  picked,
+  printColumns,
+  runBench,
+  runRounds,
+  sampleHost,
+  startRig,
+  type Client,
+  uncachedSession,
+} from './bench-kit';
 
 // `npx tsx scripts/bench-lists.ts` (after `npm run build`): every long list of the module with the
 // sample server answering 20 and then 1,000 items, in headless chromium at CPU 1x, interleaved.
@@ -22,7 +34,7 @@ interface ListCase {
   label: string;
   entry: EntryName;
   route: string;
-  client: 'parent phone' | 'student tablet';
+  client: Client;
   /** The first row of the list. */
   selector: string;
   /** A tab to tap once the entry's first screen is in; the list's time starts at the tap. */
@@ -144,39 +156,23 @@ async function measure(
   size: Size,
 ): Promise<Run> {
   const settings = loadSettings();
-  const tablet = c.client === 'student tablet';
   sample.setListSize(size);
-  const context = await browser.newContext({
-    viewport: tablet ? { width: 768, height: 1280 } : { width: 375, height: 750 },
-  });
+  const context = await clientContext(browser, c.client);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await uncachedSession(context, page);
     const sampleOrigin = new URL(sample.url).origin;
     const pictures: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'image' && r.url().startsWith(`${sampleOrigin}/static/`))
         pictures.push(r.url());
     });
-    // tsx may put `__name(fn, "…")` calls into functions that run in the page: it gets a do-nothing one.
-    await page.addInitScript({
-      content: `window.__name = (f) => f; (${installListProbe.toString()})();`,
-    });
-    const host = new RecordingHost(page, {
-      keyVersion: settings.hostKeyVersion,
-      key: settings.hostSignKey,
-      userId: SAMPLE_USER_ID,
-    });
+    // The page's global do-nothing `__name` (see pageScript) also serves the functions evaluated below.
+    await page.addInitScript(pageScript(installListProbe));
+    const host = sampleHost(page, settings);
     await host.open({ kind: 'android', path: `${base}/index.html` });
     await page.waitForTimeout(100);
-    const config = JSON.stringify({
-      appType: tablet ? '2' : '1',
-      baseUrl: sample.url,
-      accessToken: settings.accessToken,
-    });
-    const texts = [config, JSON.stringify(SAMPLE_PAGE_PARAMS)];
+    const texts = entryTexts(c.client, sample.url, settings);
 
     // Starts watching for the selector, then runs `start`; answers the ms from `start` to the
     // frame after the selector's first match, and the time origin of the run.
@@ -264,41 +260,25 @@ async function measure(
   }
 }
 
-function median(values: number[]): number | null {
-  if (values.length === 0) return null;
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-const fmtMs = (v: number | null) => (v === null ? 'n/a' : `${Math.round(v)} ms`);
 const fmtTask = (v: number | null) => (v === null ? 'n/a' : v === 0 ? '<50 ms' : fmtMs(v));
 
 async function main(): Promise<void> {
   const started = Date.now();
-  if (!existsSync(resolve(DIST, 'index.html'))) {
+  if (!hasBuild()) {
     console.log('bench-lists: no dist/ build (run `npm run build` first)');
     return;
   }
-  const dist = await serveDist();
-  const sample = await startSampleServer({ port: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  const only = process.env.BENCH_LISTS_ONLY?.split(',').map((s) => s.trim());
+  // Its pages are given the sample server's address in their configuration: any free port serves.
+  const { dist, sample, browser, close } = await startRig(0);
+  const only = picked(process.env.BENCH_LISTS_ONLY);
   const wanted = Math.max(1, Number(process.env.BENCH_LISTS_ROUNDS) || 3);
-  let rounds = 0;
+  let rounds: number;
   const cases = LISTS.filter((c) => !only || only.includes(c.label));
   const runs = new Map<string, Run[]>();
   const failed = new Map<string, string>();
   const key = (c: ListCase, size: Size) => `${c.label} ${size}`;
   try {
-    let roundMs = 0;
-    for (; rounds < wanted; rounds++) {
-      const roundStart = Date.now();
-      if (rounds > 0 && roundStart - started + roundMs > DEADLINE_MS) break;
+    rounds = await runRounds(wanted, started, DEADLINE_MS, async () => {
       for (const c of cases) {
         for (const size of SIZES) {
           if (failed.has(c.label)) continue;
@@ -306,16 +286,13 @@ async function main(): Promise<void> {
             const run = await measure(browser, dist.url, sample, c, size);
             runs.set(key(c, size), [...(runs.get(key(c, size)) ?? []), run]);
           } catch (err) {
-            failed.set(c.label, `error (${size}): ${String(err).split('\n')[0].slice(0, 80)}`);
+            failed.set(c.label, `error (${size}): ${errorLine(err)}`);
           }
         }
       }
-      roundMs = Date.now() - roundStart;
-    }
+    });
   } finally {
-    await browser.close();
-    await sample.close();
-    await dist.close();
+    await close();
   }
 
   const head = [
@@ -358,15 +335,7 @@ async function main(): Promise<void> {
       verdict,
     ];
   });
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells: string[]) =>
-    cells
-      .map((cell, i) => cell.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  console.log(line(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const b of body) console.log(line(b));
+  printColumns(head, body);
   console.log(
     `\nMedians of ${rounds} interleaved runs, CPU 1x, HTTP cache off. First screen: entry call (or tab tap) to` +
       ` the first row and the next frame. Longest task shown: from the call (or tap) through the answer's` +
@@ -377,6 +346,4 @@ async function main(): Promise<void> {
   );
 }
 
-main()
-  .catch((err: unknown) => console.error(`bench-lists failed: ${String(err)}`))
-  .finally(() => process.exit(0));
+runBench('bench-lists', main);

@@ -1,12 +1,22 @@
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { ENTRY_ROUTES, SAMPLE_PAGE_PARAMS, SAMPLE_USER_ID, type EntryName } from '../dev/sample-entries';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { loadSettings } from '../dev/server/settings';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { openAndClose, pageListeners } from '../e2e/open-close';
-import { RecordingHost } from '../e2e/recording-host';
-import { DIST, sampleServer, serveDist } from './bench-serve';
+import {
+  clientContext,
+  entryLabel,
+  entryTexts,
+  errorLine,
+  fmtKb,
+  hasBuild,
+  picked,
+  printColumns,
+  runBench,
+  SCREEN_ENTRIES,
+  sampleHost,
+  startRig,
+  type ScreenEntry,
+} from './bench-kit';
+import { soakCycles } from './soak-cycles';
 
 // The long life of one WebView (after the module's build): a host keeps one page and opens the
 // module's screens in it again and again. For each entry, in headless chromium against the sample
@@ -17,32 +27,11 @@ import { DIST, sampleServer, serveDist } from './bench-serve';
 // cycles. A figure to watch: prints one table and always exits 0.
 //
 //   SOAK_ONLY=readerPlan,quitPlan   the entries to run (by entry name)
-//   SOAK_CYCLES=100                 open/close cycles per entry
-//   SOAK_WARMUP=10                  cycles before the heap's first figure (caches filled once)
+//   SOAK_CYCLES=100                 open/close cycles per entry (11 at least)
+//   SOAK_WARMUP=10                  cycles before the heap's first figure (caches filled once); at
+//                                   most the cycles less two spans, so the heap's figures never meet
 //   SOAK_PARALLEL=3                 entries run at the same time (each in its own page)
 //   SOAK_DIFF=1                     also prints what grew: listener types, heap by constructor
-
-interface SoakEntry {
-  entry: EntryName;
-  route: string;
-  /** A text of the sample server's data that the first screen shows only once its answer is in. */
-  text: string;
-  client?: 'parent phone' | 'student tablet';
-}
-
-const SOAK_ENTRIES: SoakEntry[] = [
-  { entry: 'studyPlan', route: ENTRY_ROUTES.studyPlan, text: '王子涵' },
-  { entry: 'quitPlan', route: ENTRY_ROUTES.quitPlan, text: '青石巷的纸风筝' },
-  {
-    entry: 'academicGuidance',
-    route: ENTRY_ROUTES.academicGuidance,
-    text: '文言文阅读：《论语》十则',
-    client: 'student tablet',
-  },
-  { entry: 'teacherTaskList', route: ENTRY_ROUTES.teacherTaskList, text: '古诗词默写：《静夜思》' },
-  { entry: 'readerPlan', route: ENTRY_ROUTES.readerPlan, text: '《青石巷的灯笼》21天共读' },
-  { entry: 'dailyCommend', route: ENTRY_ROUTES.dailyCommend, text: '蚂蚁是怎样认路回家的？' },
-];
 
 /**
  * Each figure is taken over this many cycles in a row: listeners and nodes their median, the heap
@@ -51,8 +40,9 @@ const SOAK_ENTRIES: SoakEntry[] = [
  * past the largest of the first cycles.
  */
 const SPAN = 5;
-const CYCLES = Math.max(2 * SPAN, Number(process.env.SOAK_CYCLES ?? 100) || 100);
-const WARMUP = Math.min(CYCLES - SPAN, Math.max(1, Number(process.env.SOAK_WARMUP ?? 10) || 10));
+const PLAN = soakCycles(Number(process.env.SOAK_CYCLES), Number(process.env.SOAK_WARMUP), SPAN);
+const CYCLES = PLAN.cycles;
+const WARMUP = PLAN.warmup;
 const PARALLEL = Math.max(1, Number(process.env.SOAK_PARALLEL ?? 3) || 3);
 const DIFF = process.env.SOAK_DIFF === '1';
 const HEAP_BOUND_BYTES = 50 * 1024;
@@ -172,47 +162,40 @@ class InFlight {
   }
 }
 
-async function soak(browser: Browser, base: string, sampleUrl: string, target: SoakEntry): Promise<Result> {
+async function soak(browser: Browser, base: string, sampleUrl: string, target: ScreenEntry): Promise<Result> {
   const started = Date.now();
-  const label =
-    target.route === ENTRY_ROUTES[target.entry] ? target.entry : `${target.entry} ${target.route}`;
   const settings = loadSettings();
-  const tablet = target.client === 'student tablet';
-  const context = await browser.newContext({
-    viewport: tablet ? { width: 768, height: 1280 } : { width: 375, height: 750 },
-  });
-  const result: Result = { label, seconds: 0 };
+  const client = target.client ?? 'parent phone';
+  const context = await clientContext(browser, client);
+  const result: Result = { label: entryLabel(target), seconds: 0 };
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('Network.enable');
     const network = new InFlight(cdp);
-    const host = new RecordingHost(page, {
-      keyVersion: settings.hostKeyVersion,
-      key: settings.hostSignKey,
-      userId: SAMPLE_USER_ID,
-    });
+    const host = sampleHost(page, settings);
     await host.open({ kind: 'android', path: `${base}/index.html` });
-    const texts = [
-      JSON.stringify({ appType: tablet ? '2' : '1', baseUrl: sampleUrl, accessToken: settings.accessToken }),
-      JSON.stringify(SAMPLE_PAGE_PARAMS),
-    ];
+    const texts = entryTexts(client, sampleUrl, settings);
     const first: Figures[] = [];
     const warm: Figures[] = [];
     const last: Figures[] = [];
+    const bySpan = { first, warm, last };
     for (let n = 1; n <= CYCLES; n++) {
       // Every cycle closes the same screen: the parts that load after the data (a list, pictures) are in.
       await openAndClose(page, host, { ...target, texts }, () => network.quiet(), SHOW_WAIT_MS);
-      const into =
-        n <= SPAN ? first : n > WARMUP && n <= WARMUP + SPAN ? warm : n > CYCLES - SPAN ? last : null;
-      if (into) into.push(await figures(page, cdp, into !== first));
+      const spans = PLAN.spansOf(n);
+      if (spans.length === 0) continue;
+      // The first cycles' figures go without the heap, which is set against the warm ones'.
+      const withHeap = spans.some((s) => s !== 'first');
+      const taken = await figures(page, cdp, withHeap);
+      for (const s of spans) bySpan[s].push(taken);
     }
     result.first = figureOf(first);
     result.warm = figureOf(warm);
     result.last = figureOf(last);
   } catch (err) {
-    result.failed = String(err).split('\n')[0].slice(0, 100);
+    result.failed = errorLine(err, 100);
   } finally {
     await context.close();
     result.seconds = (Date.now() - started) / 1000;
@@ -237,8 +220,6 @@ function figureOf(list: Figures[]): Figures {
   };
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
 function diffLines(result: Result): string[] {
   const out: string[] = [];
   const { first, warm, last } = result;
@@ -255,7 +236,7 @@ function diffLines(result: Result): string[] {
       .filter(([, d]) => Math.abs(d) >= 512)
       .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
       .slice(0, 15);
-    for (const [name, d] of grown) out.push(`  heap ${name}: ${d > 0 ? '+' : ''}${kb(d)}`);
+    for (const [name, d] of grown) out.push(`  heap ${name}: ${d > 0 ? '+' : ''}${fmtKb(d)}`);
   }
   return out;
 }
@@ -277,24 +258,16 @@ function printTable(results: Result[]): void {
       pair('window listeners', first.windowListeners, last.windowListeners),
       pair('document listeners', first.documentListeners, last.documentListeners),
       pair('nodes', first.nodes, last.nodes),
-      `${kb(warm.heap ?? 0)} → ${kb(last.heap ?? 0)} (${heapDelta >= 0 ? '+' : ''}${kb(heapDelta)})`,
+      `${fmtKb(warm.heap ?? 0)} → ${fmtKb(last.heap ?? 0)} (${heapDelta >= 0 ? '+' : ''}${fmtKb(heapDelta)})`,
       misses.length ? `MISSED: ${misses.join(', ')}` : 'all met',
     ];
   });
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  console.log(line(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const b of body) console.log(line(b));
+  printColumns(head, body);
   console.log(
     `\nAfter ${CYCLES} open/close cycles per entry (entry call, data on screen, system back until closeModule), GC.` +
       `\nListeners and nodes: the first cycles → the last; heap: after ${WARMUP} cycles → the last` +
       ` (over ${SPAN} cycles in a row: listeners and nodes the median, heap the largest).` +
-      `\nBounds: listeners and nodes as after the first cycle, heap within ${kb(HEAP_BOUND_BYTES)}.`,
+      `\nBounds: listeners and nodes as after the first cycle, heap within ${fmtKb(HEAP_BOUND_BYTES)}.`,
   );
   if (DIFF) {
     for (const r of results) {
@@ -306,20 +279,14 @@ function printTable(results: Result[]): void {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  if (!existsSync(resolve(DIST, 'index.html'))) {
+  if (!hasBuild()) {
     console.log('bench-soak: no dist/ build (run `npm run build` first)');
     return;
   }
   const settings = loadSettings();
-  const dist = await serveDist();
-  const sample = await sampleServer(settings.samplePort);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  const only = process.env.SOAK_ONLY?.split(',').map((s) => s.trim());
-  const targets = SOAK_ENTRIES.filter((e) => !only || only.includes(e.entry));
+  const { dist, sample, browser, close } = await startRig(settings.samplePort);
+  const only = picked(process.env.SOAK_ONLY);
+  const targets = SCREEN_ENTRIES.filter((e) => !only || only.includes(e.entry));
   const results: Result[] = new Array<Result>(targets.length);
   try {
     let next = 0;
@@ -330,14 +297,10 @@ async function main(): Promise<void> {
     };
     await Promise.all(Array.from({ length: Math.min(PARALLEL, targets.length) }, worker));
   } finally {
-    await browser.close();
-    await sample.close();
-    await dist.close();
+    await close();
   }
   printTable(results);
   console.log(`(soak took ${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 
-main()
-  .catch((err: unknown) => console.error(`bench-soak failed: ${String(err)}`))
-  .finally(() => process.exit(0));
+runBench('bench-soak', main);

@@ -1,19 +1,39 @@
-import { chromium, type Browser } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { ENTRY_ROUTES, SAMPLE_PAGE_PARAMS, SAMPLE_USER_ID, type EntryName } from '../dev/sample-entries';
+import { SAMPLE_PAGE_PARAMS } from '../dev/sample-entries';
 import { historyStatistics } from '../dev/server/routes/teacher-task-history';
-import { startSampleServer, type SampleServer } from '../dev/server/server';
 import { loadSettings, REPO_ROOT } from '../dev/server/settings';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { RecordingHost } from '../e2e/recording-host';
+import {
+  clientContext,
+  DIST,
+  distFile,
+  entryLabel,
+  entryTexts,
+  errorLine,
+  fmtKb,
+  fmtMs,
+  hasBuild,
+  median,
+  pageScript,
+  picked,
+  printColumns,
+  runBench,
+  runRounds,
+  SCREEN_ENTRIES,
+  sampleHost,
+  serveDist,
+  startRig,
+  type Client,
+  type ScreenEntry,
+  uncachedSession,
+} from './bench-kit';
 import { writeSameScreenFloor, type ScreenCapture } from './floor/same-screen';
 
 // `npm run bench` (after the module's build): builds two kinds of floor page and measures them and
-// every entry below in the same run, interleaved, in headless chromium against the sample server on
+// every entry of BENCH_ENTRIES in the same run, interleaved, in headless chromium against the sample server on
 // loopback, with the HTTP cache off, at CPU 1x and 4x.
 // - The two-field floor (scripts/floor/: Preact + axios, an entry function that loads its code on
 //   demand, GETs one record and renders two of its fields) is a reference only.
@@ -25,29 +45,11 @@ import { writeSameScreenFloor, type ScreenCapture } from './floor/same-screen';
 // with the ratios against the budgets; always exits 0.
 
 /**
- * The entries measured.
- *
- * To add yours, append one line: the entry function's name, the initial route that opens its
- * first screen (usually `ENTRY_ROUTES.<name>` from dev/sample-entries.ts), and a text of the
- * sample server's fixture that this screen shows only once the server's answer is in (a name or
- * title from the record, never a label the screen shows before its data). `client` picks the
- * client configuration and the window: the parent phone (default) or the student tablet.
+ * The entries measured: every entry's first screen (scripts/bench-kit.ts, where yours goes), and
+ * the screens below, each a line of the same shape.
  */
-const BENCH_ENTRIES: BenchEntry[] = [
-  { entry: 'studyPlan', route: ENTRY_ROUTES.studyPlan, text: '王子涵' },
-  // The book card's name.
-  { entry: 'quitPlan', route: ENTRY_ROUTES.quitPlan, text: '青石巷的纸风筝' },
-  // Today's task of the sample week (there is one whatever the weekday).
-  {
-    entry: 'academicGuidance',
-    route: ENTRY_ROUTES.academicGuidance,
-    text: '文言文阅读：《论语》十则',
-    client: 'student tablet',
-  },
-  { entry: 'teacherTaskList', route: ENTRY_ROUTES.teacherTaskList, text: '古诗词默写：《静夜思》' },
-  { entry: 'readerPlan', route: ENTRY_ROUTES.readerPlan, text: '《青石巷的灯笼》21天共读' },
-  // Tomorrow's picks, where the parent feed opens.
-  { entry: 'dailyCommend', route: ENTRY_ROUTES.dailyCommend, text: '蚂蚁是怎样认路回家的？' },
+const BENCH_ENTRIES: ScreenEntry[] = [
+  ...SCREEN_ENTRIES,
   // The history shows counts only: its all-time star count is on screen once the statistics are in.
   {
     entry: 'teacherTaskList',
@@ -55,13 +57,6 @@ const BENCH_ENTRIES: BenchEntry[] = [
     text: String(historyStatistics(SAMPLE_PAGE_PARAMS.stuId, new Date()).totalStars),
   },
 ];
-
-interface BenchEntry {
-  entry: EntryName;
-  route: string;
-  text: string;
-  client?: 'parent phone' | 'student tablet';
-}
 
 const BUDGET_JS_BYTES = 80 * 1024;
 /** Entry call → data painted and page load → data painted, to the entry's same-screen floor. */
@@ -76,61 +71,9 @@ const MODES = ['call', 'load'] as const;
 type Rate = (typeof RATES)[number];
 type Mode = (typeof MODES)[number];
 
-const DIST = resolve(REPO_ROOT, 'dist');
 const FLOOR_DIR = 'bench-floor';
 /** The same-screen floors' pages and scripts sit in the build's root, beside its index.html. */
 const SAME_SCREEN_PREFIX = 'bench-same-screen-';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
-function distFile(urlPath: string, dir = DIST): string | null {
-  let name: string;
-  try {
-    name = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const file = resolve(dir, '.' + sep + (name === '/' ? 'index.html' : name));
-  if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) return null;
-  return file;
-}
-
-function serveDist(dir = DIST): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const file = distFile(req.url ?? '/', dir);
-    if (!file) {
-      res.statusCode = 404;
-      res.end();
-      return;
-    }
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address();
-      ok({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` });
-    }),
-  );
-}
-
-async function sampleServer(port: number): Promise<SampleServer> {
-  try {
-    // On its usual port the developer entry, which uses the built-in base URL, reaches it too.
-    return await startSampleServer({ port });
-  } catch {
-    return startSampleServer({ port: 0 });
-  }
-}
-
 async function buildFloor(): Promise<void> {
   await build({
     configFile: false,
@@ -161,7 +104,7 @@ interface Target {
   entry: string;
   route: string;
   text: string;
-  client: 'parent phone' | 'student tablet';
+  client: Client;
   /** Another build of the module to serve this target from (BENCH_BASELINE). */
   dist?: { dir: string; url: string };
 }
@@ -309,15 +252,10 @@ async function measure(
   capture = false,
 ): Promise<Sample | null> {
   const settings = loadSettings();
-  const tablet = target.client === 'student tablet';
-  const context = await browser.newContext({
-    viewport: tablet ? { width: 768, height: 1280 } : { width: 375, height: 750 },
-  });
+  const context = await clientContext(browser, target.client);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const cdp = await uncachedSession(context, page);
     if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
     interface Report {
@@ -333,19 +271,10 @@ async function measure(
       (shownAt: number, paintedAt: number, calledAt: number, c: ScreenCapture | null) =>
         shown({ shownAt, paintedAt, calledAt, capture: c }),
     );
-    const host = new RecordingHost(page, {
-      keyVersion: settings.hostKeyVersion,
-      key: settings.hostSignKey,
-      userId: SAMPLE_USER_ID,
-    });
-    const config = JSON.stringify({
-      appType: tablet ? '2' : '1',
-      baseUrl: sampleUrl,
-      accessToken: settings.accessToken,
-    });
+    const host = sampleHost(page, settings);
     const setup: PageSetup = {
       entry: target.entry,
-      texts: [config, JSON.stringify(SAMPLE_PAGE_PARAMS)],
+      texts: entryTexts(target.client, sampleUrl, settings),
       route: target.route,
       text: target.text,
       callOnReady: mode === 'load',
@@ -353,10 +282,7 @@ async function measure(
     };
     // The host's transport is installed first, so the probe can wrap it.
     await host.open({ kind: 'android', path: 'about:blank', waitForReady: false });
-    // tsx may put `__name(fn, "…")` calls into the function; the page gets a do-nothing one.
-    await page.addInitScript({
-      content: `(() => { const __name = (f) => f; (${installBenchProbe.toString()})(${JSON.stringify(setup)}); })();`,
-    });
+    await page.addInitScript(pageScript(installBenchProbe, setup));
     if (target.dist) base = target.dist.url;
     await page.goto(`${base}/${target.path}`, { waitUntil: mode === 'call' ? 'load' : 'commit' });
     if (mode === 'call') {
@@ -393,13 +319,6 @@ async function measure(
   }
 }
 
-function median(values: number[]): number | null {
-  if (values.length === 0) return null;
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 type Key = `${Mode} ${Rate}`;
 interface Row {
   target: Target;
@@ -413,8 +332,6 @@ interface Row {
   frameOrder?: boolean;
 }
 
-const fmtMs = (v: number | null) => (v === null ? 'n/a' : `${Math.round(v)} ms`);
-const fmtKb = (v: number | null) => (v === null ? 'n/a' : `${(v / 1024).toFixed(1)} KB`);
 const ratioOf = (m: number | null, f: number | null) => (m === null || f === null || f <= 0 ? null : m / f);
 const fmtRatio = (r: number | null) => (r === null ? 'n/a' : `${r.toFixed(2)}x`);
 
@@ -488,15 +405,7 @@ function printTable(twoField: Row, modules: Row[], rounds: number): void {
       ]);
     }
   }
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  console.log(line(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const b of body) console.log(line(b));
+  printColumns(head, body);
   console.log(
     `\nMedians of ${rounds} interleaved runs each, HTTP cache off. "÷ same" is module ÷ its same-screen floor at` +
       ` painted ((f): the floor shows the entry's pre-load screen and sends its first request after that frame);` +
@@ -508,24 +417,18 @@ function printTable(twoField: Row, modules: Row[], rounds: number): void {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  if (!existsSync(resolve(DIST, 'index.html'))) {
+  if (!hasBuild()) {
     console.log('bench: no dist/ build (run `npm run bench`, which builds first)');
     return;
   }
   await buildFloor();
   const settings = loadSettings();
-  const dist = await serveDist();
+  const { dist, sample, browser, close } = await startRig(settings.samplePort);
   // BENCH_BASELINE=<another build's dist/> measures that build too, beside this one, against the
   // same floors: a change's effect within one interleaved run.
   const baselineDir = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null;
   const baseline = baselineDir ? await serveDist(baselineDir) : null;
-  const sample = await sampleServer(settings.samplePort);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-  const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+  const only = picked(process.env.BENCH_ONLY);
   const empty = (): Record<Key, number[]> => ({ 'call 1': [], 'call 4': [], 'load 1': [], 'load 4': [] });
   const rowOf = (target: Target): Row => ({
     target,
@@ -546,7 +449,7 @@ async function main(): Promise<void> {
   // BENCH_ONLY=studyPlan,quitPlan measures those entries alone (more rounds in the same time).
   const modules = BENCH_ENTRIES.filter((e) => !only || only.includes(e.entry)).map((e) =>
     rowOf({
-      label: e.route === ENTRY_ROUTES[e.entry] ? e.entry : `${e.entry} ${e.route}`,
+      label: entryLabel(e),
       kind: 'module',
       path: 'index.html',
       entry: e.entry,
@@ -555,7 +458,7 @@ async function main(): Promise<void> {
       client: e.client ?? ('parent phone' as const),
     }),
   );
-  let rounds = 0;
+  let rounds: number;
   try {
     // Each entry's same-screen floor, from this build and this sample server.
     for (const [i, row] of modules.entries()) {
@@ -577,7 +480,7 @@ async function main(): Promise<void> {
         );
         floor.frameOrder = s.capture.preload !== null;
       } catch (err) {
-        floor.failed = `same-screen capture: ${String(err).split('\n')[0].slice(0, 80)}`;
+        floor.failed = `same-screen capture: ${errorLine(err)}`;
       }
     }
     if (baseline && baselineDir) {
@@ -597,10 +500,7 @@ async function main(): Promise<void> {
     ];
     // Interleaved: every round measures every target in every mode, so drift in the machine's
     // load touches the floors and the module alike.
-    let roundMs = 0;
-    for (; rounds < ROUNDS; rounds++) {
-      const roundStart = Date.now();
-      if (rounds > 0 && roundStart - started + roundMs > DEADLINE_MS) break;
+    rounds = await runRounds(ROUNDS, started, DEADLINE_MS, async () => {
       for (const rate of RATES) {
         for (const mode of MODES) {
           for (const row of rows) {
@@ -609,7 +509,7 @@ async function main(): Promise<void> {
             try {
               s = await measure(browser, dist.url, sample.url, row.target, mode, rate);
             } catch (err) {
-              row.failed = `error: ${String(err).split('\n')[0].slice(0, 80)}`;
+              row.failed = `error: ${errorLine(err)}`;
               continue;
             }
             if (s === null) {
@@ -622,20 +522,13 @@ async function main(): Promise<void> {
           }
         }
       }
-      roundMs = Date.now() - roundStart;
-    }
+    });
   } finally {
-    await browser.close();
-    await sample.close();
-    for (const served of baseline ? [dist, baseline] : [dist]) {
-      served.server.closeAllConnections();
-      await new Promise<void>((ok) => served.server.close(() => ok()));
-    }
+    await close();
+    await baseline?.close();
   }
   printTable(twoField, modules, rounds);
   console.log(`(bench took ${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 
-main()
-  .catch((err: unknown) => console.error(`bench failed: ${String(err)}`))
-  .finally(() => process.exit(0));
+runBench('bench', main);

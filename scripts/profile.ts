@@ -1,11 +1,16 @@
-import { chromium } from '@playwright/test';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ENTRY_ROUTES, SAMPLE_PAGE_PARAMS, SAMPLE_USER_ID, type EntryName } from '../dev/sample-entries';
-import { startSampleServer } from '../dev/server/server';
+import { ENTRY_ROUTES, type EntryName } from '../dev/sample-entries';
 import { loadSettings, REPO_ROOT } from '../dev/server/settings';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { RecordingHost } from '../e2e/recording-host';
+import {
+  clientContext,
+  entryTexts,
+  launchChromium,
+  sampleHost,
+  sampleServer,
+  serveDist,
+  uncachedSession,
+} from './bench-kit';
 
 // `npx tsx scripts/profile.ts <entry> <fixture text> [rate]` (after `npm run build`): calls the
 // entry on a loaded page of the production build, with the HTTP cache off, traces the main
@@ -36,58 +41,27 @@ interface ProfileNode {
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const { createServer } = await import('node:http');
-  const { readFileSync, existsSync, statSync } = await import('node:fs');
-  const dist = resolve(REPO_ROOT, process.env.PROFILE_DIST ?? 'dist');
-  const server = createServer((req, res) => {
-    const path = resolve(dist, '.' + (req.url === '/' ? '/index.html' : (req.url ?? '/').split('?')[0]));
-    if (!path.startsWith(dist) || !existsSync(path) || !statSync(path).isFile()) {
-      res.statusCode = 404;
-      res.end();
-      return;
-    }
-    res.setHeader(
-      'Content-Type',
-      path.endsWith('.js')
-        ? 'text/javascript'
-        : path.endsWith('.html')
-          ? 'text/html'
-          : 'application/octet-stream',
-    );
-    res.end(readFileSync(path));
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const addr = server.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const sample = await startSampleServer({ port: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  const served = await serveDist(resolve(REPO_ROOT, process.env.PROFILE_DIST ?? 'dist'));
+  const base = served.url;
+  const sample = await sampleServer(0);
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 750 } });
+    const context = await clientContext(browser, 'parent phone');
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const cdp = await uncachedSession(context, page);
     if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    const host = new RecordingHost(page, {
-      keyVersion: settings.hostKeyVersion,
-      key: settings.hostSignKey,
-      userId: SAMPLE_USER_ID,
-    });
+    const host = sampleHost(page, settings);
     await host.open({ kind: 'android', path: `${base}/${process.env.PROFILE_PAGE ?? 'index.html'}` });
     await page.waitForTimeout(300);
+    const texts = entryTexts('parent phone', sample.url, settings);
     if (process.env.PROFILE_WARM) {
       // A first call beforehand: what is left is what a call costs once fonts and code are warm.
-      const cfg = JSON.stringify({ appType: '1', baseUrl: sample.url, accessToken: settings.accessToken });
       await page.evaluate(
         ([name, t, route]) =>
           (window.ploon as unknown as Record<string, (a: unknown, b: unknown) => void>)[name](t, route),
-        [entry, [cfg, JSON.stringify(SAMPLE_PAGE_PARAMS)], ENTRY_ROUTES[entry]] as const,
+        [entry, texts, ENTRY_ROUTES[entry]] as const,
       );
       await page.waitForTimeout(1500);
     }
@@ -118,8 +92,6 @@ async function main(): Promise<void> {
     });
     await cdp.send('Profiler.start');
 
-    const config = JSON.stringify({ appType: '1', baseUrl: sample.url, accessToken: settings.accessToken });
-    const texts = [config, JSON.stringify(SAMPLE_PAGE_PARAMS)];
     const [calledAt, shownAt] = await page.evaluate(
       ([name, t, route, wanted]) =>
         new Promise<[number, number]>((ok) => {
@@ -332,7 +304,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await sample.close();
-    server.close();
+    await served.close();
   }
 }
 

@@ -1,5 +1,5 @@
 import type { SampleServer } from '../dev/server/server';
-import type { Picture } from './png';
+import type { Picture } from '../e2e/png';
 import type { WebKitPage } from './webkit-page';
 
 // What the WebKit screen tests check beyond the texts: the calls only an iOS host gets, the

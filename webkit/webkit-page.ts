@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Builder, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { BridgeHost, type PageRunner, type SignSamples } from '../e2e/bridge-host';
-import { crop, decodePng, type Picture } from './png';
+import { crop, decodePng, type Picture } from '../e2e/png';
 import { FRAME_PATH } from './page-server';
 
 // One WebKitGTK session (Debian's WebKitWebDriver and its MiniBrowser, under Xvfb) showing the

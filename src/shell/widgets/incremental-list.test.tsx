@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IncrementalList, rowsToFill } from './incremental-list';
+import { IncrementalList, rowsToFill, type IncrementalListProps } from './incremental-list';
 
 /** A stand-in IntersectionObserver: the test says when the observed sentinel comes in range. */
 class FakeObserver {
@@ -127,17 +127,22 @@ describe('IncrementalList', () => {
     expect(container.querySelector('[data-incremental-sentinel]')).toBeNull();
   });
 
-  it('puts rows in the given container with the sentinel after it, and boxes rows that skip layout off screen', () => {
-    const { container } = render(
+  /** Ten items, four of them drawn, rows of 72 px, with `props` (a container) over that. */
+  function renderIn(props: Partial<IncrementalListProps<{ id: string }>>) {
+    return render(
       <IncrementalList
         items={items(10)}
         itemKey={(it) => it.id}
         first={4}
         rowHeight={72}
-        container={{ 'data-testid': 'grid', style: { display: 'grid' } }}
         renderItem={(it) => <div data-row="">{it.id}</div>}
+        {...props}
       />,
     );
+  }
+
+  it('puts rows in the given container with the sentinel after it, and boxes rows that skip layout off screen', () => {
+    const { container } = renderIn({ container: { 'data-testid': 'grid', style: { display: 'grid' } } });
     const grid = container.querySelector('[data-testid="grid"]')!;
     expect(grid.querySelectorAll('[data-row]')).toHaveLength(4);
     expect(grid.nextElementSibling?.hasAttribute('data-incremental-sentinel')).toBe(true);
@@ -147,17 +152,11 @@ describe('IncrementalList', () => {
   });
 
   it('keeps a list element to its items: rows unboxed in it, the sentinel after it', () => {
-    const { container } = render(
-      <IncrementalList
-        items={items(10)}
-        itemKey={(it) => it.id}
-        first={4}
-        rowHeight={72}
-        containerTag="ul"
-        container={{ 'data-testid': 'list' }}
-        renderItem={(it) => <li data-row="">{it.id}</li>}
-      />,
-    );
+    const { container } = renderIn({
+      containerTag: 'ul',
+      container: { 'data-testid': 'list' },
+      renderItem: (it) => <li data-row="">{it.id}</li>,
+    });
     const list = container.querySelector('ul[data-testid="list"]')!;
     expect([...list.children].map((c) => c.tagName)).toEqual(['LI', 'LI', 'LI', 'LI']);
     expect(list.nextElementSibling?.hasAttribute('data-incremental-sentinel')).toBe(true);

@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 
-// Reads the pixels of a WebDriver screenshot (8-bit RGB or RGBA PNG, not interlaced), enough to
-// tell what a part of the view painted.
+// Reads the pixels of a screenshot, Playwright's or WebDriver's (8-bit RGB or RGBA PNG, not
+// interlaced), enough to tell what a part of the view painted.
 
 export interface Picture {
   width: number;
