@@ -24,12 +24,7 @@ const PLATFORM = 'ploon/platform';
 
 /** Serves today's goal in the given form (the app sends no query of its own). */
 function goalForm(sample: SampleServer, form: GoalForm) {
-  const body = planDetailFixture(
-    NOW,
-    (file) => `${sample.url}/static/${file}`,
-    form,
-    Number(P.studentId),
-  );
+  const body = planDetailFixture(NOW, (file) => `${sample.url}/static/${file}`, form, Number(P.studentId));
   sample.faults.add({ path: DETAIL_PATH, status: 200, body });
 }
 

@@ -37,8 +37,11 @@ interface ListCase {
   client: Client;
   /** The first row of the list. */
   selector: string;
-  /** A tab to tap once the entry's first screen is in; the list's time starts at the tap. */
-  tab?: { selector: string; before: string };
+  /**
+   * A tab to tap once the entry's first screen is in (the first `selector` match, or the first
+   * one whose text is `text`); the list's time starts at the tap.
+   */
+  tab?: { selector: string; text?: string; before: string };
 }
 
 const LISTS: ListCase[] = [
@@ -111,6 +114,43 @@ const LISTS: ListCase[] = [
     client: 'parent phone',
     selector: '[data-testid="record-row"]',
     tab: { selector: '[data-tab="LEARNING_RECORD"]', before: '[data-testid="checkin-row"]' },
+  },
+  {
+    label: 'reader circle',
+    entry: 'readerPlan',
+    route: ENTRY_ROUTES.readerPlan,
+    client: 'parent phone',
+    selector: '[data-testid="circle-item"]',
+  },
+  {
+    label: 'reader circle tablet',
+    entry: 'readerPlan',
+    route: ENTRY_ROUTES.readerPlan,
+    client: 'student tablet',
+    selector: '[data-testid="circle-item"]',
+  },
+  {
+    label: 'after-reading',
+    entry: 'readerPlan',
+    route: ENTRY_ROUTES.readerPlan,
+    client: 'parent phone',
+    selector: '[data-testid="feel-item"]',
+    tab: { selector: '[data-tab="1"]', before: '[data-testid="circle-item"]' },
+  },
+  {
+    label: 'notes',
+    entry: 'readerPlan',
+    route: '/plan/reader/punch_clock',
+    client: 'parent phone',
+    selector: '[data-testid="par-note"]',
+  },
+  {
+    label: "others' notes",
+    entry: 'readerPlan',
+    route: '/plan/reader/punch_clock',
+    client: 'parent phone',
+    selector: '[data-testid="other-note"]',
+    tab: { selector: 'button', text: '他人成果', before: '[data-testid="par-note"]' },
   },
 ];
 
@@ -195,10 +235,20 @@ async function measure(
                 .ploon[entry];
               fn(args, route);
             } else {
-              (document.querySelector(tab) as HTMLElement | null)?.click();
+              const [tabSelector, text] = tab.split('\u0000');
+              const all = [...document.querySelectorAll<HTMLElement>(tabSelector)];
+              (text ? all.find((el) => el.textContent?.trim() === text) : all[0])?.click();
             }
           }),
-        [c.selector, start, c.entry, texts, c.route, c.tab?.selector ?? '', SHOW_WAIT_MS] as const,
+        [
+          c.selector,
+          start,
+          c.entry,
+          texts,
+          c.route,
+          c.tab ? `${c.tab.selector}\u0000${c.tab.text ?? ''}` : '',
+          SHOW_WAIT_MS,
+        ] as const,
       );
 
     let shown: { ms: number; t0: number } | null;
@@ -206,7 +256,8 @@ async function measure(
       await host.entry(c.entry, texts, c.route);
       await page.waitForSelector(c.tab.before, { timeout: SHOW_WAIT_MS });
       await page.waitForTimeout(SETTLE_MS);
-      await page.locator(c.tab.selector).scrollIntoViewIfNeeded();
+      const tab = page.locator(c.tab.selector);
+      await (c.tab.text ? tab.filter({ hasText: c.tab.text }) : tab).first().scrollIntoViewIfNeeded();
       await page.waitForTimeout(200);
       pictures.length = 0;
       shown = await timed('tap');
