@@ -1,7 +1,7 @@
-import { screen, fireEvent } from '@testing-library/preact';
+import { screen, fireEvent, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientConfig } from '../../shell/config/client-config';
-import { IntValueSignal, PlanTabHost, TabEnum } from './tab-host';
+import { IntValueSignal, LearningRecordTab, PlanTabHost, RankingTab, TabEnum } from './tab-host';
 import { installTabList, resetTabList } from '../test-support';
 import { PHONE, renderAt, TABLET, type FakeHttp } from './tab-host-fake-http';
 
@@ -19,6 +19,17 @@ afterEach(() => {
 const tab = (t: TabEnum) => document.querySelector(`[data-tab="${t}"]`) as HTMLButtonElement;
 const picture = (t: TabEnum) => tab(t).querySelector('img')?.getAttribute('src');
 const paths = () => http.sent.map((r) => r.path.split('/detail/')[1]);
+
+// Runs first: the lists' code is loaded once per module, and the later cases find it in.
+it('a tab chosen for the first time loads its list once the code is in', async () => {
+  ClientConfig.isStudent = true;
+  renderAt(TABLET, <PlanTabHost loaded={new IntValueSignal(1)} />);
+  fireEvent.pointerDown(tab(TabEnum.LEARNING_RECORD));
+  fireEvent.click(tab(TabEnum.LEARNING_RECORD));
+  await waitFor(() => expect(paths()).toEqual(['lockin', 'record']));
+  await http.last('/record').reply([{ courseName: '物理' }]);
+  expect(screen.getByText('物理')).toBeInTheDocument();
+});
 
 describe.each([
   ['student', true, TABLET, 'assets/images/ic_plan_tabdkdt_sel.png', 'assets/images/ic_plan_tabbqbd_nor.png'],
@@ -40,6 +51,7 @@ describe.each([
   });
 
   it('builds and loads each list anew when its tab is chosen, and nothing for the tab shown', async () => {
+    await Promise.all([RankingTab.load(), LearningRecordTab.load()]);
     renderAt(size, <PlanTabHost loaded={new IntValueSignal(1)} />);
     fireEvent.click(tab(TabEnum.CURRENT_LIST));
     fireEvent.click(tab(TabEnum.CURRENT_LIST));

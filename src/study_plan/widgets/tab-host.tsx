@@ -3,9 +3,8 @@ import { useScreen } from '../../platform/screen';
 import { ClientConfig } from '../../shell/config/client-config';
 import { asset_img } from '../../shell/utils/image-path';
 import { useCoreState } from '../../shell/widgets/core-state';
+import { lazyPart } from '../../shell/widgets/lazy-part';
 import { PlanPunchInDynamic, PlanPunchInDynamicPar } from './check-in-feed';
-import { PlanCurrentList, PlanCurrentListPar } from './classmate-ranking';
-import { PlanLearningRecord, PlanLearningRecordPar } from './learning-record';
 import type { LoadedSignal } from './tab-host-signal';
 
 export { IntValueSignal, type LoadedSignal } from './tab-host-signal';
@@ -88,6 +87,8 @@ function SingleTab({
       aria-selected={selected}
       aria-label={TAB_LABELS[tab]}
       data-tab={tab}
+      // The press comes a good while before the click: the list's code is on its way by then.
+      onPointerDown={() => void TAB_PARTS[tab]?.load().catch(() => undefined)}
       onClick={() => onTabSelected(tab)}
       style={{
         flex: 1,
@@ -135,13 +136,47 @@ export function PlanTab(p: PlanTabProps) {
   );
 }
 
+interface TabListProps {
+  loaded: LoadedSignal;
+  student: boolean;
+}
+
+// The page opens on the check-in feed; the other two lists are their own chunks, fetched when
+// their tab is first chosen (or pressed), so the page's start does not load them.
+export const RankingTab = lazyPart<TabListProps>(
+  () =>
+    import('./classmate-ranking').then(
+      ({ PlanCurrentList, PlanCurrentListPar }) =>
+        function Ranking({ loaded, student }: TabListProps) {
+          return student ? <PlanCurrentList loaded={loaded} /> : <PlanCurrentListPar loaded={loaded} />;
+        },
+    ),
+  'the ranking tab',
+);
+
+export const LearningRecordTab = lazyPart<TabListProps>(
+  () =>
+    import('./learning-record').then(
+      ({ PlanLearningRecord, PlanLearningRecordPar }) =>
+        function LearningRecord({ loaded, student }: TabListProps) {
+          return student ? <PlanLearningRecord loaded={loaded} /> : <PlanLearningRecordPar loaded={loaded} />;
+        },
+    ),
+  'the learning-record tab',
+);
+
+const TAB_PARTS: Partial<Record<TabEnum, { load(): Promise<unknown> }>> = {
+  CURRENT_LIST: RankingTab,
+  LEARNING_RECORD: LearningRecordTab,
+};
+
 /** The content of a tab; each tab is its own component, so a switch builds (and loads) it anew. */
 function tabSelectWidget(tab: TabEnum, loaded: LoadedSignal, student: boolean) {
   switch (tab) {
     case TabEnum.CURRENT_LIST:
-      return student ? <PlanCurrentList loaded={loaded} /> : <PlanCurrentListPar loaded={loaded} />;
+      return <RankingTab loaded={loaded} student={student} />;
     case TabEnum.LEARNING_RECORD:
-      return student ? <PlanLearningRecord loaded={loaded} /> : <PlanLearningRecordPar loaded={loaded} />;
+      return <LearningRecordTab loaded={loaded} student={student} />;
     default:
       return student ? <PlanPunchInDynamic loaded={loaded} /> : <PlanPunchInDynamicPar loaded={loaded} />;
   }
