@@ -28,7 +28,7 @@ import {
 // in a scroll down the list (PerformanceObserver "longtask": tasks under 50 ms are not reported), the pictures asked
 // for by the first screen and the elements it built. Bounds: 1,000 items within 1.5x the first
 // screen of 20, no task over 100 ms. Always exits 0. BENCH_LISTS_ONLY="parent feed,ranking" picks
-// lists by label; BENCH_LISTS_ROUNDS sets the rounds (default 3; fewer when the next would end past 200 s).
+// lists by label; BENCH_LISTS_ROUNDS sets the rounds (default 3; fewer when the next would end past 420 s).
 
 interface ListCase {
   label: string;
@@ -163,7 +163,7 @@ const SHOW_WAIT_MS = 15_000;
 const SETTLE_MS = 1_000;
 const SCROLL_STEPS = 50;
 /** No round starts that would end past this (one round at least). */
-const DEADLINE_MS = 200_000;
+const DEADLINE_MS = 420_000;
 const SCROLL_STEP_MS = 50;
 
 interface Run {
