@@ -49,7 +49,8 @@ interface ModuleGraph {
  * hundred bytes each (each compressed apart, six at a time per connection). Instead, the shell and
  * platform code that many chunks use joins the runtime's chunk; code fewer chunks use stays where
  * the bundler puts it, so each entry still loads only its own feature. What the page's own script
- * (src/index.ts) imports stays in it: the page must not fetch the runtime before an entry is called.
+ * (src/index.ts) imports stays in it: the page must not run the runtime before an entry is called
+ * (it only preloads it, `preloadRuntime`).
  */
 export function chunkGroups() {
   const pageScript = fileURLToPath(new URL('./src/index.ts', import.meta.url));
@@ -101,6 +102,43 @@ export function compileHintFirst(): Plugin {
             at < 0 ? chunk.code : chunk.code.slice(0, at) + chunk.code.slice(at + COMPILE_HINT.length + 1);
           chunk.code = `${COMPILE_HINT}\n${rest}`;
         }
+      },
+    },
+  };
+}
+
+/**
+ * Links the runtime chunk (and the chunks it imports) from the page as module preloads. Every
+ * entry needs the runtime, and a host calls an entry as soon as the page is ready, so the page
+ * fetches and compiles it while its own script runs: the entry call then waits only for its
+ * feature's chunks. An engine without module preloads (WebKit before 17) fetches it at the call,
+ * as before; the preload helper skips a chunk the page has linked already.
+ */
+export function preloadRuntime(chunkName = 'mount'): Plugin {
+  return {
+    name: 'preload-runtime',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const runtime = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === chunkName);
+        if (!runtime || runtime.type !== 'chunk') return [];
+        const files: string[] = [];
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          // The page's own script is loaded by its script tag.
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.includes(fileName)) return;
+          chunk.imports.forEach(visit);
+          files.push(fileName);
+        };
+        visit(runtime.fileName);
+        return files.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

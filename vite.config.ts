@@ -1,12 +1,12 @@
 import { defineConfig } from 'vite';
 import prefresh from '@prefresh/vite';
-import { axiosWithoutFetch, chunkGroups, COMPILE_HINT, compileHintFirst } from './build-chunks.ts';
+import { axiosWithoutFetch, chunkGroups, COMPILE_HINT, compileHintFirst, preloadRuntime } from './build-chunks.ts';
 import { preactJsx, reactOnPreact } from './react-on-preact.ts';
 
 // One page; each entry's feature code is a dynamic import, so it lands in its own chunk.
 export default defineConfig(async () => ({
   // Fast refresh on the dev page; in a build it only sets the JSX options.
-  plugins: [await prefresh(), axiosWithoutFetch(), compileHintFirst()],
+  plugins: [await prefresh(), axiosWithoutFetch(), compileHintFirst(), preloadRuntime()],
   resolve: { alias: reactOnPreact },
   oxc: { jsx: preactJsx },
   base: './',
@@ -15,8 +15,9 @@ export default defineConfig(async () => ({
     assetsDir: 'static',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // The page links no module before an entry call, and the preload of an entry's chunks falls
-    // back to rel=preload where modulepreload is missing (WebKit before 17): no polyfill is needed.
+    // The page preloads only the runtime (an engine without modulepreload fetches it at the call),
+    // and the preload of an entry's chunks falls back to rel=preload where modulepreload is missing
+    // (WebKit before 17): no polyfill is needed.
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {

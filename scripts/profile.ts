@@ -5,6 +5,8 @@ import { loadSettings, REPO_ROOT } from '../dev/server/settings';
 import {
   clientContext,
   entryTexts,
+  SCREEN_ENTRIES,
+  type Client,
   launchChromium,
   sampleHost,
   sampleServer,
@@ -12,15 +14,20 @@ import {
   uncachedSession,
 } from './bench-kit';
 
-// `npx tsx scripts/profile.ts <entry> <fixture text> [rate]` (after `npm run build`): calls the
-// entry on a loaded page of the production build, with the HTTP cache off, traces the main
+// `npx tsx scripts/profile.ts <entry> [fixture text] [rate]` (after `npm run build`): calls the
+// entry on a loaded page of the production build (as the bench does: the entry's first screen, its
+// fixture text and client from bench-kit unless given; PROFILE_ROUTE and PROFILE_CLIENT override), with the HTTP cache off, traces the main
 // thread and samples the CPU until the fixture text is on screen, and prints where the time went:
 // the network timeline, the main thread's time by kind (forced layouts apart), and the functions
 // that took the most. The raw trace and CPU profile go to artifacts/ for DevTools.
 
-const [entryArg = 'studyPlan', text = '王子涵', rateArg = '1'] = process.argv.slice(2);
+const [entryArg = 'studyPlan', textArg = '', rateArg = '1'] = process.argv.slice(2);
 const entry = entryArg as EntryName;
 const rate = Number(rateArg) || 1;
+const route = process.env.PROFILE_ROUTE ?? ENTRY_ROUTES[entry];
+const screen = SCREEN_ENTRIES.find((e) => e.entry === entry && e.route === route);
+const text = textArg || screen?.text || '';
+const client: Client = (process.env.PROFILE_CLIENT as Client | undefined) ?? screen?.client ?? 'parent phone';
 
 interface TraceEvent {
   name: string;
@@ -46,7 +53,7 @@ async function main(): Promise<void> {
   const sample = await sampleServer(0);
   const browser = await launchChromium();
   try {
-    const context = await clientContext(browser, 'parent phone');
+    const context = await clientContext(browser, client);
     const page = await context.newPage();
     const cdp = await uncachedSession(context, page);
     if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -55,13 +62,13 @@ async function main(): Promise<void> {
     const host = sampleHost(page, settings);
     await host.open({ kind: 'android', path: `${base}/${process.env.PROFILE_PAGE ?? 'index.html'}` });
     await page.waitForTimeout(300);
-    const texts = entryTexts('parent phone', sample.url, settings);
+    const texts = entryTexts(client, sample.url, settings);
     if (process.env.PROFILE_WARM) {
       // A first call beforehand: what is left is what a call costs once fonts and code are warm.
       await page.evaluate(
         ([name, t, route]) =>
           (window.ploon as unknown as Record<string, (a: unknown, b: unknown) => void>)[name](t, route),
-        [entry, texts, ENTRY_ROUTES[entry]] as const,
+        [entry, texts, route] as const,
       );
       await page.waitForTimeout(1500);
     }
@@ -98,14 +105,18 @@ async function main(): Promise<void> {
           const observer = new MutationObserver(() => {
             if (!document.body.textContent?.includes(wanted)) return;
             observer.disconnect();
-            requestAnimationFrame(() => ok([start, performance.now()]));
+            performance.mark('profile:text');
+            requestAnimationFrame(() => {
+              performance.mark('profile:frame');
+              ok([start, performance.now()]);
+            });
           });
           observer.observe(document, { subtree: true, childList: true, characterData: true });
           performance.mark('profile:call');
           const start = performance.now();
           (window.ploon as unknown as Record<string, (a: unknown, b: unknown) => void>)[name](t, route);
         }),
-      [entry, texts, ENTRY_ROUTES[entry], text] as const,
+      [entry, texts, route, text] as const,
     );
     await page.waitForTimeout(50);
     const { profile } = (await cdp.send('Profiler.stop')) as {
@@ -133,6 +144,10 @@ async function main(): Promise<void> {
       `${entry} at CPU ${rate}x: entry call → "${text}" on screen (next frame) ${(shownAt - calledAt).toFixed(1)} ms\n`,
     );
 
+    for (const name of ['profile:text', 'profile:frame']) {
+      const at = events.find((e) => e.name === name);
+      if (at) console.log(`${name.slice(8).padEnd(6)} at ${rel(at.ts)}`);
+    }
     console.log('Network (from the call):');
     const sends = new Map<string, TraceEvent>();
     for (const e of events) {
@@ -188,6 +203,65 @@ async function main(): Promise<void> {
         ? `  forced layouts and style recalcs (from script): ${forcedCount}, ${(forced / 1000).toFixed(1)} ms`
         : '  (PROFILE_STACKS=1 counts forced layouts)',
     );
+
+    // Phases of the start: where the time from the call to the painted data goes, with the main
+    // thread's busy time inside each (the rest is waiting: for the network, a frame or a timer).
+    {
+      const isStatic = (url: string) => /\.(js|css|png|jpe?g|svg|woff2?)(\?|$)/.test(url);
+      const textAt = events.find((e) => e.name === 'profile:text')?.ts;
+      const frameAt = events.find((e) => e.name === 'profile:frame')?.ts;
+      const allTasks = events.filter(
+        (e) => e.name === 'RunTask' && e.ph === 'X' && `${e.pid}:${e.tid}` === rendererTid && e.ts >= t0,
+      );
+      const frameTask = frameAt
+        ? allTasks.find((e) => e.ts <= frameAt && e.ts + (e.dur ?? 0) >= frameAt)
+        : undefined;
+      const paintedAt = frameTask ? frameTask.ts + (frameTask.dur ?? 0) : frameAt;
+      const finishes = new Map<string, number>();
+      for (const e of events)
+        if (e.name === 'ResourceFinish' && e.args?.data) finishes.set(String(e.args.data.requestId), e.ts);
+      const reqs = [...sends.values()].filter((e) => e.ts >= t0);
+      const api = reqs.filter((e) => !isStatic(String(e.args?.data?.url ?? ''))).sort((a, b) => a.ts - b.ts);
+      const firstSend = api[0]?.ts;
+      const codeIn = Math.max(
+        t0,
+        ...reqs
+          .filter((e) => /\.js(\?|$)/.test(String(e.args?.data?.url ?? '')))
+          .map((e) => finishes.get(String(e.args?.data?.requestId)) ?? 0)
+          .filter((ts) => !firstSend || ts <= firstSend),
+      );
+      const answers = api
+        .map((e) => finishes.get(String(e.args?.data?.requestId)) ?? Infinity)
+        .filter((ts) => textAt !== undefined && ts <= textAt);
+      const lastAnswer = answers.length ? Math.max(...answers) : undefined;
+      const busy = (from: number, to: number) =>
+        allTasks.reduce((sum, e) => {
+          const a = Math.max(from, e.ts);
+          const b = Math.min(to, e.ts + (e.dur ?? 0));
+          return b > a ? sum + (b - a) : sum;
+        }, 0);
+      const marks: [string, number | undefined][] = [
+        ['call', t0],
+        ['code in', codeIn],
+        ['first request out', firstSend],
+        ['last answer in', lastAnswer],
+        ['text in the DOM', textAt],
+        ['painted', paintedAt],
+      ];
+      const known = marks.filter((m): m is [string, number] => m[1] !== undefined);
+      console.log('\nPhases (main thread busy / length, ms):');
+      for (let i = 1; i < known.length; i++) {
+        const [fromName, from] = known[i - 1];
+        const [toName, to] = known[i];
+        console.log(
+          `  ${`${fromName} → ${toName}`.padEnd(40)} ${(busy(from, to) / 1000).toFixed(1).padStart(6)} / ${((to - from) / 1000).toFixed(1).padStart(6)}`,
+        );
+      }
+      if (paintedAt !== undefined)
+        console.log(
+          `  ${'call → painted'.padEnd(40)} ${(busy(t0, paintedAt) / 1000).toFixed(1).padStart(6)} / ${((paintedAt - t0) / 1000).toFixed(1).padStart(6)}`,
+        );
+    }
 
     if (process.env.PROFILE_LAYOUTS) {
       for (const e of mainEvents.filter((x) => x.name === 'Layout' || x.name === 'UpdateLayoutTree')) {

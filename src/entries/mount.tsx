@@ -1,10 +1,14 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installBridge } from '../platform/bridge';
+import { installEffectTiming } from '../platform/effect-timing';
 import { ScreenAdapter } from '../platform/screen';
 import { installSystem } from '../platform/system';
 import { pageLifeCycle } from '../shell/lifecycle';
 import type { DesignSize } from './app-shell';
+
+// Effects run after the frame that draws their render, also after a long render.
+installEffectTiming();
 
 let root: ReturnType<typeof createRoot> | null = null;
 let starts = 0;
