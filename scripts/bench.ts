@@ -38,7 +38,7 @@ import { writeSameScreenFloor, type ScreenCapture } from './floor/same-screen';
 // - The two-field floor (scripts/floor/: Preact + axios, an entry function that loads its code on
 //   demand, GETs one record and renders two of its fields) is a reference only.
 // - Each entry's same-screen floor (scripts/floor/same-screen.ts) is captured first from this build:
-//   the entry's screen once its data is on screen, with the GETs that brought it, put back by a page
+//   the entry's screen once its data is on screen, with the requests that brought it, put back by a page
 //   that does nothing else. The budgets are ratios to it.
 // "Shown" is the moment the entry's fixture text is in the DOM and the next animation frame has
 // started; "painted" is when that frame (the one that draws the data) is done. Prints one table
@@ -115,7 +115,7 @@ interface PageSetup {
   route: string;
   text: string;
   callOnReady: boolean;
-  /** Also takes the screen and its GETs for a same-screen floor. */
+  /** Also takes the screen and its requests for a same-screen floor. */
   capture: boolean;
 }
 
@@ -123,7 +123,7 @@ interface PageSetup {
  * Runs in the page before its scripts. Watches the DOM for the fixture text and reports the next
  * animation frame after it appears ("shown") and the end of that frame ("painted"); for a
  * page-load run, calls the entry as a host does, on a later turn after the page posted "ready".
- * A capture run also records the GETs sent after the call and the markup on screen.
+ * A capture run also records the requests sent after the call and the markup on screen.
  */
 function installBenchProbe(setup: PageSetup): void {
   type Reporter = (shownAt: number, paintedAt: number, calledAt: number, capture: unknown) => void;
@@ -137,19 +137,24 @@ function installBenchProbe(setup: PageSetup): void {
   let seen = false;
   let atCall = '';
   let preload: string | null | undefined;
-  const gets: { url: string; headers: Record<string, string> }[] = [];
+  const requests: { method: string; url: string; headers: Record<string, string>; body?: string }[] = [];
   const bodyMarkup = () => {
     const copy = document.body.cloneNode(true) as HTMLElement;
     copy.querySelectorAll('script').forEach((e) => e.remove());
     return copy.innerHTML;
   };
-  const sent = (method: string, url: string, headers: Record<string, string>) => {
+  const sent = (method: string, url: string, headers: Record<string, string>, body?: unknown) => {
     if (calledAt < 0 || seen) return;
     if (preload === undefined) {
       const now = bodyMarkup();
       preload = now === atCall ? null : now;
     }
-    if (method.toUpperCase() === 'GET') gets.push({ url: new URL(url, location.href).href, headers });
+    requests.push({
+      method: method.toUpperCase(),
+      url: new URL(url, location.href).href,
+      headers,
+      ...(typeof body === 'string' ? { body } : {}),
+    });
   };
   if (setup.capture) {
     type Tracked = XMLHttpRequest & {
@@ -166,13 +171,18 @@ function installBenchProbe(setup: PageSetup): void {
       return setRequestHeader.call(this, name, value);
     };
     proto.send = function (this: Tracked, body?: Document | XMLHttpRequestBodyInit | null) {
-      if (this.__bench) sent(this.__bench.method, this.__bench.url, this.__bench.headers);
+      if (this.__bench) sent(this.__bench.method, this.__bench.url, this.__bench.headers, body);
       return send.call(this, body);
     };
     const fetchBefore = window.fetch;
     window.fetch = (input, init) => {
       const req = new Request(input, init);
-      sent(req.method, req.url, Object.fromEntries(req.headers));
+      sent(
+        req.method,
+        req.url,
+        Object.fromEntries(req.headers),
+        typeof init?.body === 'string' ? init.body : undefined,
+      );
       return fetchBefore(input, init);
     };
   }
@@ -188,7 +198,7 @@ function installBenchProbe(setup: PageSetup): void {
       .map((e) => e.outerHTML),
     htmlAttributes: [...document.documentElement.attributes].map((a) => [a.name, a.value]),
     bodyAttributes: [...document.body.attributes].map((a) => [a.name, a.value]),
-    gets,
+    requests,
   });
   const found = () => {
     if (seen) return;

@@ -13,8 +13,9 @@ describe('same-screen floor page', () => {
     head: ['<meta charset="UTF-8">', '<link rel="stylesheet" href="./static/a.css">'],
     htmlAttributes: [['lang', 'zh-CN']],
     bodyAttributes: [['style', 'margin: 0; font-family: "PingFang SC"']],
-    gets: [
+    requests: [
       {
+        method: 'GET',
         url: 'http://127.0.0.1:1/api/v1/x?sign=abc&t=1',
         headers: {
           Accept: 'application/json',
@@ -22,6 +23,12 @@ describe('same-screen floor page', () => {
           'User-Agent': 'x',
           Referer: 'y',
         },
+      },
+      {
+        method: 'POST',
+        url: 'http://127.0.0.1:1/api/v1/y?sign=def&t=2',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer s3cret-token' },
+        body: '{"week":1}',
       },
     ],
   };
@@ -33,6 +40,9 @@ describe('same-screen floor page', () => {
     expect(html + script).not.toContain('s3cret-token');
     expect(script).toContain('"Authorization":"Bearer {{accessToken}}"');
     expect(script).not.toMatch(/User-Agent|Referer/);
+    // A POST goes again as a POST, with its body.
+    expect(script).toContain('"method":"POST","url":"http://127.0.0.1:1/api/v1/y?sign=def&t=2"');
+    expect(script).toContain('"body":"{\\"week\\":1}"');
     expect(script).toContain(JSON.stringify(capture.markup));
     expect(html).toContain('<html lang="zh-CN">');
     expect(html).toContain('<body style="margin: 0; font-family: &quot;PingFang SC&quot;">');

@@ -3,15 +3,21 @@ import { resolve } from 'node:path';
 
 // The same-screen floor of an entry: the entry's own screen, as the module's build drew it from
 // the sample server's data, served by a page that does the least such a screen needs. Its entry
-// function loads one small script, which sends the same GETs the module sent (the same signed
-// URLs and headers, so the same preflights) and puts the captured markup in with one innerHTML.
+// function loads one small script, which sends the same requests the module sent (the same
+// methods, signed URLs, headers and bodies, so the same preflights) and puts the captured markup in with one innerHTML.
 // Where the module showed a pre-load screen before its first request, the floor shows that
 // markup first and sends its requests after that frame.
 
-/** One GET the module sent between the entry call and its data on screen. */
-export interface CapturedGet {
+/**
+ * One request the module sent between the entry call and its data on screen. A screen whose data
+ * comes with a POST gets its POST: a floor without it would draw the screen without its data.
+ */
+export interface CapturedRequest {
+  method: string;
   url: string;
   headers: Record<string, string>;
+  /** The body as sent, when it was a text. */
+  body?: string;
 }
 
 /** What the bench's probe takes from the module's page once the data is on screen. */
@@ -24,7 +30,7 @@ export interface ScreenCapture {
   head: string[];
   htmlAttributes: [string, string][];
   bodyAttributes: [string, string][];
-  gets: CapturedGet[];
+  requests: CapturedRequest[];
 }
 
 /** Header names a page script cannot set; the browser adds its own. */
@@ -53,8 +59,10 @@ export function writeSameScreenFloor(
   const page = `${name}.html`;
   const script = `${name}.js`;
   const hide = (text: string) => (accessToken ? text.split(accessToken).join(TOKEN_MARK) : text);
-  const gets = capture.gets.map((g) => ({
+  const requests = capture.requests.map((g) => ({
+    method: g.method,
     url: hide(g.url),
+    ...(g.body === undefined ? {} : { body: hide(g.body) }),
     headers: Object.fromEntries(
       Object.entries(g.headers)
         .filter(([k]) => !BROWSER_HEADERS.test(k))
@@ -66,15 +74,18 @@ export function writeSameScreenFloor(
     [
       `const MARKUP = ${JSON.stringify(capture.markup)};`,
       `const PRELOAD = ${JSON.stringify(capture.preload)};`,
-      `const GETS = ${JSON.stringify(gets)};`,
+      `const REQUESTS = ${JSON.stringify(requests)};`,
       `const TOKEN_MARK = ${JSON.stringify(TOKEN_MARK)};`,
       'let token = "";',
       'const fill = (text) => text.split(TOKEN_MARK).join(token);',
       'function load() {',
-      '  const answers = GETS.map((g) => {',
+      '  const answers = REQUESTS.map((g) => {',
       '    const headers = Object.fromEntries(Object.entries(g.headers).map(([k, v]) => [k, fill(v)]));',
       // A refused request would make a faster floor than the module's: it stops the floor instead.
-      '    return fetch(fill(g.url), { headers }).then((r) => (r.ok ? r.json() : Promise.reject(new Error(r.url))));',
+      '    const body = g.body === undefined ? undefined : fill(g.body);',
+      '    return fetch(fill(g.url), { method: g.method, headers, body }).then((r) =>',
+      '      r.ok ? r.json() : Promise.reject(new Error(r.url)),',
+      '    );',
       '  });',
       '  return Promise.all(answers).then(() => {',
       '    document.body.innerHTML = MARKUP;',
