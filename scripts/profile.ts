@@ -1,9 +1,10 @@
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ENTRY_ROUTES, type EntryName } from '../dev/sample-entries';
 import { loadSettings, REPO_ROOT } from '../dev/server/settings';
 import {
   clientContext,
+  distFile,
   entryTexts,
   SCREEN_ENTRIES,
   type Client,
@@ -50,7 +51,9 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const served = await serveDist(resolve(REPO_ROOT, process.env.PROFILE_DIST ?? 'dist'));
   const base = served.url;
-  const sample = await sampleServer(0);
+  // A same-screen floor page (PROFILE_PAGE=bench-same-screen-N.html) sends the requests the bench
+  // captured, to the sample server on its usual port.
+  const sample = await sampleServer(process.env.PROFILE_PAGE?.startsWith('bench-') ? settings.samplePort : 0);
   const browser = await launchChromium();
   try {
     const context = await clientContext(browser, client);
@@ -230,8 +233,19 @@ async function main(): Promise<void> {
           .map((e) => finishes.get(String(e.args?.data?.requestId)) ?? 0)
           .filter((ts) => !firstSend || ts <= firstSend),
       );
+      // An XHR's finish can be traced after its load event has run: then its response's arrival.
+      const responses = new Map<string, number>();
+      for (const e of events)
+        if (e.name === 'ResourceReceiveResponse' && e.args?.data)
+          responses.set(String(e.args.data.requestId), e.ts);
       const answers = api
-        .map((e) => finishes.get(String(e.args?.data?.requestId)) ?? Infinity)
+        .map((e) => {
+          const id = String(e.args?.data?.requestId);
+          const finish = finishes.get(id);
+          return finish !== undefined && textAt !== undefined && finish <= textAt
+            ? finish
+            : (responses.get(id) ?? Infinity);
+        })
         .filter((ts) => textAt !== undefined && ts <= textAt);
       const lastAnswer = answers.length ? Math.max(...answers) : undefined;
       const busy = (from: number, to: number) =>
@@ -371,6 +385,62 @@ async function main(): Promise<void> {
     console.log('\nSelf time by function (CPU samples inside the window):');
     for (const [k, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18)) {
       console.log(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+    }
+    // Self time by package, for a build without minification (`npx vite build --minify false
+    // --outDir <dir>`, PROFILE_DIST=<dir>), whose chunks name each module in a comment line above
+    // its code: what the framework, the HTTP client and our own layers cost, apart.
+    {
+      const dir = resolve(REPO_ROOT, process.env.PROFILE_DIST ?? 'dist');
+      const regions = new Map<string, { line: number; group: string }[]>();
+      const groupOf = (path: string) => {
+        const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
+        if (pkg) return pkg[1].startsWith('@visx') || pkg[1].startsWith('d3') ? 'charts (visx, d3)' : pkg[1];
+        const src = /^src\/([^/]+)(?:\/([^/]+))?/.exec(path);
+        if (src)
+          return src[1] === 'platform' || src[1] === 'shell'
+            ? `src/${src[1]}/${src[2]?.replace(/\.tsx?$/, '') ?? ''}`
+            : `src/${src[1]}`;
+        return path.includes('vite/preload-helper') ? 'vite preload helper' : 'other';
+      };
+      const regionsOf = (url: string) => {
+        let list = regions.get(url);
+        if (list) return list;
+        list = [];
+        const file = distFile(new URL(url).pathname, dir);
+        if (file)
+          readFileSync(file, 'utf8')
+            .split('\n')
+            .forEach((text, i) => {
+              const m = /^\/\/ ((?:node_modules|src)\/\S+|\\0vite\/preload-helper\S*)$/.exec(text);
+              if (m) list!.push({ line: i, group: groupOf(m[1]) });
+            });
+        regions.set(url, list);
+        return list;
+      };
+      const byGroup = new Map<string, number>();
+      let tt = profile.startTime;
+      for (let i = 0; i < profile.samples.length; i++) {
+        tt += profile.timeDeltas[i];
+        if (tt < winStart || tt > winEnd) continue;
+        const f = nodes.get(profile.samples[i])?.callFrame;
+        if (!f) continue;
+        let group: string;
+        if (!f.url)
+          group = f.functionName.startsWith('(') ? f.functionName : 'browser (DOM and other built-ins)';
+        else {
+          const list = regionsOf(f.url);
+          let found = list.length ? 'other' : `${f.url.split('/').pop()}`;
+          for (const r of list) {
+            if (r.line > f.lineNumber) break;
+            found = r.group;
+          }
+          group = found;
+        }
+        byGroup.set(group, (byGroup.get(group) ?? 0) + (profile.timeDeltas[i] ?? 0));
+      }
+      console.log('\nSelf time by package (CPU samples inside the window):');
+      for (const [k, us] of [...byGroup.entries()].sort((a, b) => b[1] - a[1]).slice(0, 24))
+        console.log(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`);
     }
     console.log(`\n${lines.length} console lines`);
     if (process.env.PROFILE_LINES)
