@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { color } from '../../platform/color';
+import { afterNextFrame } from '../../platform/effect-timing';
 import { markFirstData } from '../../platform/perf';
 import { useScreen } from '../../platform/screen';
 import { onAppLifecycle } from '../../platform/system';
@@ -172,10 +173,12 @@ export function TeacherTaskList() {
   const fillList = useCallback(() => {
     if ((scroller.current?.clientHeight ?? 0) > 0) moreAtEnd();
   }, [moreAtEnd]);
+  // Told in the rows' commit, before the browser has laid them out: the list's height is read
+  // after that frame, so reading it does not lay the rows out twice ahead of their first paint.
   const onRowsComplete = useCallback(
     (complete: boolean) => {
       rowsComplete.current = complete;
-      fillList();
+      afterNextFrame(fillList);
     },
     [fillList],
   );

@@ -54,6 +54,10 @@ describe('month events of a day', () => {
       expect(statuses(7)).toEqual([0, 2]);
       expect(statuses(8)).toEqual([2]);
       expect(new TaskMonthStatisticBean().eventsOf(DateTime.local(2023, 5, 6))).toEqual([]);
+      // An entry whose date is changed after it was asked answers for its new date.
+      bean.guideMonthViewDtoList![0].date = '2023-05-08';
+      expect(statuses(6)).toEqual([2, 2]);
+      expect(statuses(8)).toEqual([1, 2]);
     });
   });
 

@@ -112,9 +112,13 @@ export class GuideMonthEvent {
    */
   isOn(day: DateTime): boolean {
     if (this.date === undefined) return true;
-    const d = parseIso8601(this.date);
+    // A month's calendar asks every entry about each of its days: the text is parsed once.
+    if (this.#parsed?.text !== this.date) this.#parsed = { text: this.date, day: parseIso8601(this.date) };
+    const d = this.#parsed.day;
     return d !== null && isSameDate(d, day);
   }
+
+  #parsed: { text: string; day: DateTime | null } | undefined;
 }
 
 /** The days of one month. */
