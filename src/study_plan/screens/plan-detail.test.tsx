@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Navigator } from '../../platform/navigator';
 import { ClientConfig } from '../../shell/config/client-config';
 import { GlobalParams } from '../../shell/config/global-params';
@@ -39,6 +39,11 @@ function open(student = false) {
 }
 
 const detailRequest = () => http.last('/detail');
+/** The frames and tasks that follow an answer (the page's frames are fake timers here). */
+const afterFrame = () =>
+  act(async () => {
+    vi.advanceTimersByTime(50);
+  });
 const listRequests = () => http.sent.filter((r) => r.path.endsWith('/lockin')).length;
 const figure = (title: string) => document.querySelector(`[data-figure="${title}"]`) as HTMLElement;
 const calendar = () => document.querySelector('[data-part="plan-calendar"]');
@@ -66,7 +71,9 @@ describe('plan detail page', () => {
     expect(figure('收到红花')).toHaveTextContent('第228收到红花 +3');
     expect(calendar()).not.toBeNull();
     expect(punchKind()).toBe('open');
-    // The tab lists start once the detail has ended.
+    // The tab lists start once the detail has ended, after the frame that draws it.
+    expect(listRequests()).toBe(0);
+    await afterFrame();
     expect(listRequests()).toBe(1);
   });
 
@@ -83,6 +90,7 @@ describe('plan detail page', () => {
     open();
     await detailRequest().reply(body, code);
     expectFallbacks();
+    await afterFrame();
     expect(listRequests()).toBe(1);
   });
 
@@ -91,6 +99,7 @@ describe('plan detail page', () => {
     await detailRequest().reply({ ...DETAIL, progressRank: '3' });
     expectFallbacks();
     expect(log).toHaveBeenCalledWith('plan detail refused: "progressRank" must be a whole number');
+    await afterFrame();
     expect(listRequests()).toBe(1);
   });
 
@@ -116,7 +125,8 @@ describe('plan detail page', () => {
     open();
     await detailRequest().reply(DETAIL);
     const scroller = document.querySelector('[data-part="plan-scroll"]') as HTMLElement;
-    const bar = () => document.querySelector('[data-custom-navigation-bar]')?.getAttribute('data-custom-navigation-bar');
+    const bar = () =>
+      document.querySelector('[data-custom-navigation-bar]')?.getAttribute('data-custom-navigation-bar');
     const scrollTo = (y: number) =>
       act(() => {
         scroller.scrollTop = y;

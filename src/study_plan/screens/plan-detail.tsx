@@ -7,6 +7,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { afterNextFrame } from '../../platform/effect-timing';
 import { markFirstData } from '../../platform/perf';
 import { useScreen } from '../../platform/screen';
 import { CalendarShower, DateTimeEvent, type CalendarColor } from '../../shell/calendar';
@@ -79,8 +80,9 @@ const PARENT: Variant = {
 
 /**
  * Loads the page parameters' plan detail once per page life. Only the newest request's answer is
- * kept (StrictMode starts the page twice), and `loaded` turns 1 when a request has ended, also
- * after a failure or a refused body, so the tab lists load either way.
+ * kept (StrictMode starts the page twice), and `loaded` turns 1 once a request has ended (in a
+ * task after the next frame), also after a failure or a refused body, so the tab lists load
+ * either way.
  */
 function usePlanDetail(label: string) {
   const core = useCoreState(label);
@@ -103,7 +105,12 @@ function usePlanDetail(label: string) {
       } catch (err) {
         console.log(`plan detail refused: ${err instanceof Error ? err.message : String(err)}`);
       }
-      if (mine === seq.current) loaded.value = 1;
+      // The lists' requests (with their signing and log) leave after the frame that draws the
+      // detail, not in the task that builds it.
+      if (mine === seq.current)
+        afterNextFrame(() => {
+          if (mine === seq.current) loaded.value = 1;
+        });
     };
     void loadData();
   }, [core, loaded]);
