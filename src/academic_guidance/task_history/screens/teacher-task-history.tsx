@@ -72,7 +72,8 @@ export function TeacherTaskHistory() {
   };
 
   useEffect(() => {
-    getTaskHistoryMonthView(() => core.setState());
+    // The month's answer changes the month area alone: the figures and the chart are not drawn again.
+    getTaskHistoryMonthView(() => (monthArea.current ? monthArea.current.rebuild() : core.setState()));
     void AcademicGuidanceTaskStuHistoryDao.getTaskHistoryStatistics().then((bean) => {
       if (bean) core.setState(() => (st.statisticBean = bean));
     });
