@@ -3,6 +3,7 @@ import {
   Fragment,
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useState,
   type CSSProperties,
@@ -85,8 +86,10 @@ export function useIncrementalCount(total: number, options: IncrementalOptions =
   const ahead = options.ahead;
 
   // A fresh observer per slice: its first report says whether the sentinel is still in range
-  // after the last slice was laid out, which a kept observer would only say on a change.
-  useLayoutEffect(() => {
+  // after the last slice was laid out, which a kept observer would only say on a change. Set up
+  // after the slice's frame: finding the scrolling box and its height reads style and layout,
+  // which before the frame would lay the new rows out once more ahead of their first paint.
+  useEffect(() => {
     if (!el || complete || !observable) return;
     const root = scrollingAncestor(el);
     const margin = ahead ?? (root?.clientHeight || window.innerHeight);
