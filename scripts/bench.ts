@@ -206,10 +206,22 @@ function installBenchProbe(setup: PageSetup): void {
     observer.disconnect();
     requestAnimationFrame(() => {
       const shownAt = performance.now();
-      // A task queued in the frame's callbacks runs once the frame's style, layout and paint are done.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () =>
+      const report = () =>
         w.__benchShown?.(shownAt, performance.now(), calledAt, setup.capture ? capture() : null);
+      // A task queued in the frame's callbacks runs once the frame's style, layout and paint are
+      // done. At the highest priority: a page's own task queued in the same frame for after it (a
+      // list drawn after the screen's data) runs after this one, and is not counted.
+      const scheduler = (
+        window as unknown as {
+          scheduler?: { postTask?: (cb: () => void, options: { priority: string }) => unknown };
+        }
+      ).scheduler;
+      if (scheduler?.postTask) {
+        scheduler.postTask(report, { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = report;
       channel.port2.postMessage(null);
     });
   };

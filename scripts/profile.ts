@@ -141,7 +141,8 @@ async function main(): Promise<void> {
     // The trace's clock: the call's user-timing mark.
     const mark = events.find((e) => e.name === 'profile:call');
     const t0 = mark ? mark.ts : events[0].ts;
-    const span = (shownAt - calledAt) * 1000;
+    // PROFILE_AFTER=<ms> lists the tasks that long past the frame as well.
+    const span = (shownAt - calledAt + Number(process.env.PROFILE_AFTER ?? 0)) * 1000;
     const rel = (ts: number) => `${((ts - t0) / 1000).toFixed(1).padStart(6)} ms`;
     console.log(
       `${entry} at CPU ${rate}x: entry call → "${text}" on screen (next frame) ${(shownAt - calledAt).toFixed(1)} ms\n`,

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterNextFrame } from '../../platform/effect-timing';
 import type { ReaderPlanDetailPageParam } from '../../shell/managers/reader-plan-manager';
 import { useCoreState } from '../../shell/widgets/core-state';
 import type { CommunityQuery } from '../dao/read-plan-detail-list-dao';
@@ -13,25 +14,6 @@ export type RedrawHold = (release: () => void) => void;
  * must not keep the list off the screen meanwhile.
  */
 export const HOLD_AT_MOST_MS = 1000;
-
-/** Past this a held list is drawn even when no frame comes (a hidden page draws none). */
-const PAINT_AT_MOST_MS = 100;
-
-/** Runs `fn` in a task of its own once the next frame has been painted. */
-function afterNextPaint(fn: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  const late = setTimeout(once, PAINT_AT_MOST_MS);
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(once, 0);
-  requestAnimationFrame(() => {
-    clearTimeout(late);
-    setTimeout(once, 0);
-  });
-}
 
 /**
  * One community list: loads once when the list is created. Each answer goes to `onDataChange`
@@ -92,7 +74,7 @@ export function useCommunityList<T>(
           done = true;
           clearTimeout(timer);
           latest.current(entity);
-          if (waiting && !timedOut) afterNextPaint(showIfShown);
+          if (waiting && !timedOut) afterNextFrame(showIfShown);
           else showIfShown();
         };
         const timer = setTimeout(() => release(true), HOLD_AT_MOST_MS);
