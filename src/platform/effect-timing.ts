@@ -18,8 +18,9 @@ type Flush = () => void;
  * due before the frame the browser draws next: the effects (a list's request with its signing and
  * log, the host calls) then run ahead of the frame that shows the data and hold it back.
  *
- * As its effect scheduler, this counts the wait from the end of the task that queued the effects, so the frame that
- * follows a long render comes first; a page without frames still runs them that long after.
+ * As Preact's effect scheduler, this counts the wait from the end of the task that queued the
+ * effects, so the frame that follows a long render comes first; a page without frames still runs
+ * them that long after.
  */
 export function afterNextFrame(flush: Flush): void {
   if (typeof requestAnimationFrame !== 'function') {
