@@ -128,10 +128,13 @@ test.describe('pick detail video', () => {
     await showControls(page);
     await page.getByTestId('player-top-bar').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('daily-commend-comment-view')).toHaveCount(0);
-    expect(
-      await element!.evaluate((v: HTMLVideoElement) => [v.paused, v.hasAttribute('src'), v.isConnected]),
-    ).toEqual([true, false, false]);
-    expect(await keepScreenOn(host)).toEqual([{ on: true }, { on: false }]);
+    // The player is released in an effect's cleanup, which runs after the frame that removed it.
+    await expect
+      .poll(() =>
+        element!.evaluate((v: HTMLVideoElement) => [v.paused, v.hasAttribute('src'), v.isConnected]),
+      )
+      .toEqual([true, false, false]);
+    await expect.poll(() => keepScreenOn(host)).toEqual([{ on: true }, { on: false }]);
   });
 
   test('the host closing the detail in full screen leaves no stage behind', async ({
