@@ -149,7 +149,7 @@ test.describe('pick detail video', () => {
     await host.call('com.qz.ploon/plan', 'exitDailyCommendListDetailPage', 't1');
     await expect(page.getByTestId('daily-commend-comment-view')).toHaveCount(0);
     await expect(page.getByTestId('player-stage')).toHaveCount(0);
-    expect(await keepScreenOn(host)).toEqual([{ on: true }, { on: false }]);
+    await expect.poll(() => keepScreenOn(host)).toEqual([{ on: true }, { on: false }]);
   });
 
   test('a clip that fails shows the error frame; retry plays it from the start once the fault is cleared', async ({
