@@ -30,6 +30,9 @@ const screen = SCREEN_ENTRIES.find((e) => e.entry === entry && e.route === route
 const text = textArg || screen?.text || '';
 const client: Client = (process.env.PROFILE_CLIENT as Client | undefined) ?? screen?.client ?? 'parent phone';
 
+/** A file of the page (script, style, picture, font) rather than a request to the server. */
+const isStatic = (url: string) => /\.(js|css|png|jpe?g|svg|woff2?)(\?|$)/.test(url);
+
 interface TraceEvent {
   name: string;
   cat: string;
@@ -211,7 +214,6 @@ async function main(): Promise<void> {
     // Phases of the start: where the time from the call to the painted data goes, with the main
     // thread's busy time inside each (the rest is waiting: for the network, a frame or a timer).
     {
-      const isStatic = (url: string) => /\.(js|css|png|jpe?g|svg|woff2?)(\?|$)/.test(url);
       const textAt = events.find((e) => e.name === 'profile:text')?.ts;
       const frameAt = events.find((e) => e.name === 'profile:frame')?.ts;
       const allTasks = events.filter(
@@ -336,9 +338,7 @@ async function main(): Promise<void> {
     const winStart = (mark ? mark.ts : profile.startTime) + Number(process.env.PROFILE_FROM ?? 0) * 1000;
     // PROFILE_TO=request ends them where the first request other than the page's own files leaves.
     const firstRequest = [...sends.values()]
-      .filter(
-        (e) => e.ts >= t0 && !/\.(js|css|png|jpe?g|svg|woff2?)(\?|$)/.test(String(e.args?.data?.url ?? '')),
-      )
+      .filter((e) => e.ts >= t0 && !isStatic(String(e.args?.data?.url ?? '')))
       .sort((a, b) => a.ts - b.ts)[0];
     const winEnd =
       process.env.PROFILE_TO === 'request' && firstRequest
